@@ -1,0 +1,67 @@
+import type { DataStore } from './dataStore'
+import { FailureBook, parseFailureRequest } from './failures'
+import type { RequestLog } from './requestLog'
+import type { Query } from './query'
+import type { Outgoing } from './wire'
+
+export const CONTROL_PREFIX = '/__demo/'
+
+export interface ControlDeps {
+  store: DataStore
+  requests: RequestLog
+  failures: FailureBook
+  origin: string
+  contentOrigin: string
+}
+
+function refusal(status: number, error: string): Outgoing {
+  return { status, body: { success: false, error } }
+}
+
+/** The control API used by tests and by whoever drives the demo; not part of any host. */
+export function handleControl(
+  method: string,
+  path: string,
+  query: Query,
+  body: unknown,
+  deps: ControlDeps,
+): Outgoing {
+  const name = path.slice(CONTROL_PREFIX.length).replace(/\/+$/, '')
+  const call = `${method} ${name}`
+  switch (call) {
+    case 'GET health':
+      return {
+        status: 200,
+        body: {
+          ok: true,
+          origin: deps.origin,
+          contentOrigin: deps.contentOrigin,
+          hosts: deps.store.hostNames(),
+        },
+      }
+    case 'POST reset':
+      try {
+        deps.store.reset()
+      } catch (error) {
+        return refusal(500, (error as Error).message)
+      }
+      deps.requests.clear()
+      deps.failures.clear()
+      return { status: 200, body: { success: true } }
+    case 'GET requests': {
+      const since = typeof query.since === 'string' ? Number(query.since) : 0
+      if (!Number.isInteger(since) || since < 0) return refusal(400, 'since must be a whole number')
+      return { status: 200, body: deps.requests.list(since) }
+    }
+    case 'POST fail':
+      try {
+        return { status: 200, body: { success: true, failure: deps.failures.arm(parseFailureRequest(body)) } }
+      } catch (error) {
+        return refusal(400, (error as Error).message)
+      }
+    case 'GET fail':
+      return { status: 200, body: deps.failures.list() }
+    default:
+      return refusal(404, `no control call ${call}`)
+  }
+}

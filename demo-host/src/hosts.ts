@@ -1,0 +1,14 @@
+import { DEMO_CONTENT_APPAUTH, DEMO_LUMORA_APPAUTH } from '../../src/config/demoDefaults'
+
+/** A service the stand-in plays: its name (first path segment for hosts), access value and seed folder. */
+export interface ServiceDefinition {
+  name: string
+  appauth: string
+}
+
+// The access values live in the shared demo defaults, so that the app's build settings and the
+// stand-in can never disagree. A new host adds its value there and one line here.
+export const DEMO_HOSTS: ServiceDefinition[] = [{ name: 'lumora', appauth: DEMO_LUMORA_APPAUTH }]
+
+/** The network's content service; its requests are logged with host "content". */
+export const CONTENT_SERVICE: ServiceDefinition = { name: 'content', appauth: DEMO_CONTENT_APPAUTH }

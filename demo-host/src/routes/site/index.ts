@@ -1,0 +1,4 @@
+import type { ActionRoute } from '../types'
+
+/** The public site, "<baseUrl>?action=<name>&...&appauth=..". */
+export const siteRoutes: ActionRoute[] = []

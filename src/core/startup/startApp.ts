@@ -1,0 +1,149 @@
+import { createApp, type Component, type ComponentOptions, type ComponentOptionsMixin } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import { appConfig, prefKey } from '@/config/appConfig'
+import { platform } from '@/platform'
+import { appStore } from '@/core/store/appStore'
+import { createI18nInstance, type AppI18n } from '@/core/i18n/createI18nInstance'
+import { loadCatalog } from '@/core/i18n/loadCatalog'
+import { setLanguageEverywhere } from '@/core/i18n/applyLanguage'
+import { FALLBACK_LANGUAGE, SUPPORT_LOCALES } from '@/core/i18n/supportLocales'
+import { designSystemPlugin } from '@/core/ui/designSystemPlugin'
+import { corePlugin } from '@/core/plugins/corePlugin'
+import { globalPropertiesPlugin } from '@/core/plugins/globalPropertiesPlugin'
+import alertMixin from '@/core/mixins/alertMixin'
+import { installFilters } from '@/core/helpers/installFilters'
+import { gymPlugin } from '@/gym/gymPlugin'
+import { reservationPlugin } from '@/reservations/reservationPlugin'
+import { router } from '@/core/router'
+import { setNoticeNavigator } from './systemNotices'
+import App from './App.vue'
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+async function featureMixins(): Promise<ComponentOptionsMixin[]> {
+  const mixins: ComponentOptionsMixin[] = []
+  if (appConfig.useGymFeatures) mixins.push((await import('@/gym/gymFeaturesMixin')).default)
+  if (appConfig.useGolfFeatures) mixins.push((await import('@/core/golf/golfFeaturesMixin')).default)
+  if (appConfig.useReservationWebsocket) {
+    mixins.push((await import('@/reservations/socket/reservationSocketMixin')).default)
+  }
+  return mixins
+}
+
+/**
+ * The stored language when it has a locale row, else Finnish. Its catalog is loaded; when that fails
+ * the run falls back to Finnish, and when even that fails it goes on without a catalog (keys show).
+ */
+async function startLanguage(): Promise<{ i18n: AppI18n; language: string }> {
+  const stored = await platform.preferences.get(prefKey('selectedLocale'))
+  let language = stored || FALLBACK_LANGUAGE
+  if (!(language in SUPPORT_LOCALES)) {
+    console.warn(`Stored language "${language}" is not offered; starting in "${FALLBACK_LANGUAGE}"`)
+    language = FALLBACK_LANGUAGE
+  }
+  const i18n = createI18nInstance(language)
+  try {
+    await loadCatalog(i18n, language)
+  } catch (error) {
+    console.error(`Catalog "${language}" failed to load:`, message(error))
+    if (language !== FALLBACK_LANGUAGE) {
+      language = FALLBACK_LANGUAGE
+      i18n.global.locale.value = language
+      try {
+        await loadCatalog(i18n, language)
+      } catch (fallbackError) {
+        console.error(`Catalog "${language}" failed to load:`, message(fallbackError))
+      }
+    }
+  }
+  return { i18n, language }
+}
+
+/** A start-up that cannot go on says so on the page instead of leaving it blank. */
+export function showStartupFailure(error: unknown): void {
+  console.error('Start-up failed:', message(error))
+  const root = document.getElementById('app')
+  if (!root) return
+  const text = document.createElement('p')
+  text.className = 'velto-startup-error'
+  text.setAttribute('role', 'alert')
+  text.textContent = `Sovellus ei käynnistynyt. The app could not start. (${message(error)})`
+  root.replaceChildren(text)
+}
+
+/** Starts the app once; resolves with the translations when the root component is mounted. */
+export async function startApp(): Promise<AppI18n> {
+  let app: ReturnType<typeof createApp>
+  let i18n: AppI18n
+  let storedHost: string | null
+  try {
+    const mixins = await featureMixins()
+    const started = await startLanguage()
+    i18n = started.i18n
+    const language = started.language
+
+    app = createApp({ ...(App as Component), mixins } as Component)
+    app.use(i18n)
+    app.use(IonicVue)
+    // The store goes in before the plug-ins: they register their modules only into an existing store.
+    app.use(appStore)
+    app.use(designSystemPlugin)
+    app.use(corePlugin)
+    app.use(gymPlugin)
+    app.use(globalPropertiesPlugin)
+    app.mixin(alertMixin as ComponentOptions)
+
+    setLanguageEverywhere(i18n, language)
+    installFilters(app, i18n)
+    appStore.commit('common/mutateUserLocale', SUPPORT_LOCALES[language].locale)
+    app.use(reservationPlugin, { i18n })
+
+    const screenMode = await platform.preferences.get(prefKey('screenMode'))
+    if (screenMode) {
+      console.log('dark mode preference found', screenMode === 'dark')
+      appStore.commit('common/screenMode', screenMode)
+    } else if (appConfig.defaultScreenMode) {
+      console.log('dark mode default setting', appConfig.defaultScreenMode)
+      appStore.commit('common/screenMode', appConfig.defaultScreenMode)
+    }
+
+    storedHost = await platform.preferences.get(prefKey('selectedHost'))
+    appStore.commit('common/mutateSelectedHost', storedHost || appConfig.hosts[0].name)
+
+    if (platform.name === 'android' || platform.name === 'ios') {
+      platform.beacons
+        .requestAlwaysAuthorization()
+        .then(() => appStore.commit('door/mutateIBeaconDelegate', platform.beacons.createDelegate()))
+        .catch((error: unknown) => console.error('Beacon authorisation:', message(error)))
+    }
+
+    setNoticeNavigator((path) => router.push(path))
+    app.use(router)
+    await router.isReady()
+  } catch (error) {
+    showStartupFailure(error)
+    throw error
+  }
+
+  if (storedHost) {
+    let sessionChecked = false
+    try {
+      await appStore.dispatch('user/validateAccessTokenFromStorage')
+      sessionChecked = true
+    } catch (error) {
+      console.error(message(error))
+    }
+    if (sessionChecked) {
+      try {
+        await appStore.dispatch('common/getMobileAppSettings')
+      } catch (error) {
+        console.error('Settings load failed:', message(error))
+      }
+    }
+  }
+
+  app.mount('#app')
+  return i18n
+}

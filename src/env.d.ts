@@ -1,0 +1,27 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEMO_ORIGIN?: string
+  readonly VITE_DEMO_CONTENT_ORIGIN?: string
+  readonly VITE_LUMORA_BASE_URL?: string
+  readonly VITE_LUMORA_AJAX_URL?: string
+  readonly VITE_LUMORA_REST_URL?: string
+  readonly VITE_LUMORA_ECOM_URL?: string
+  readonly VITE_LUMORA_ADMIN_URL?: string
+  readonly VITE_LUMORA_APPAUTH?: string
+  readonly VITE_CONTENT_URL?: string
+  readonly VITE_CONTENT_APPAUTH?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_RESERVATION_SOCKET_URL?: string
+  readonly VITE_MAPS_API_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

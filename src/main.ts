@@ -1,0 +1,19 @@
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
+import '@ionic/vue/css/flex-utils.css'
+import '@/core/ui/theme.css'
+import { appConfig } from '@/config/appConfig'
+import { platform } from '@/platform'
+import { startApp } from '@/core/startup/startApp'
+
+console.log('App version', appConfig.appVersion, platform.name)
+
+/** Resolves with the translations once the root component is mounted; the footer's language switch waits for it. */
+export const appStarted = startApp().catch((error: unknown) => {
+  // Already shown on the page and logged by the start-up.
+  return Promise.reject(error)
+})
+appStarted.catch(() => undefined)

@@ -1,0 +1,28 @@
+import { Preferences } from '@capacitor/preferences'
+import type { PreferencesPort } from './types'
+
+/**
+ * Prefix of the preference keys in the browser's localStorage (the preference plug-in's web storage);
+ * tests seed preferences under `WEB_PREFERENCE_PREFIX + key`.
+ */
+export const WEB_PREFERENCE_PREFIX = 'CapacitorStorage.'
+
+/** Preferences through the preference plug-in: native storage on a phone, localStorage in a browser. */
+export function createPreferences(): PreferencesPort {
+  return {
+    async get(key) {
+      const { value } = await Preferences.get({ key })
+      return value
+    },
+    async set(key, value) {
+      await Preferences.set({ key, value })
+    },
+    async remove(key) {
+      await Preferences.remove({ key })
+    },
+    async keys() {
+      const { keys } = await Preferences.keys()
+      return keys
+    },
+  }
+}

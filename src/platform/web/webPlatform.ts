@@ -1,0 +1,35 @@
+import { createPreferences } from '../preferences'
+import type { Platform } from '../types'
+import { createWebAppState, createWebKeyboard, createWebNetwork, createWebSplash } from './appEvents'
+import { createWebBeacons } from './beacons'
+import { createWebBrowser, createWebLauncher } from './browser'
+import { createWebDevice } from './device'
+import { createWebDiagnostics } from './diagnostics'
+import { createWebClipboard, createWebFiles } from './files'
+import { createBrowserGeolocation } from './geolocation'
+import { createWebPush } from './push'
+import { createMemorySecureStore } from './secureStore'
+
+/** The ports of the app running in a plain browser. */
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    isNative: false,
+    kind: 'web',
+    preferences: createPreferences(),
+    secureStore: createMemorySecureStore(),
+    device: createWebDevice(),
+    appState: createWebAppState(),
+    network: createWebNetwork(),
+    keyboard: createWebKeyboard(),
+    splash: createWebSplash(),
+    geolocation: createBrowserGeolocation(),
+    beacons: createWebBeacons(),
+    diagnostics: createWebDiagnostics(),
+    push: createWebPush(),
+    files: createWebFiles(),
+    clipboard: createWebClipboard(),
+    browser: createWebBrowser(),
+    launcher: createWebLauncher(),
+  }
+}

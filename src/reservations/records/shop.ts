@@ -1,0 +1,28 @@
+import type { RecordId } from './ids'
+
+/** The reservation product being booked. */
+export interface ActiveProduct {
+  productId: RecordId
+  name?: string
+  price: number
+  type: number
+}
+
+/** A row of the member's cart; `type` 6 is a reservation. */
+export interface CartRow {
+  cartProductId: RecordId
+  cartId?: RecordId
+  productId?: RecordId
+  name?: string
+  variantName?: string
+  quantity?: number
+  price?: number | string
+  type?: number | string
+  dateCreated?: string
+}
+
+export interface ShareOwner {
+  shareId: RecordId
+  shareNumber?: string | number
+  shareSeries?: string
+}

@@ -1,0 +1,118 @@
+import { execFileSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core'
+import { E2E_APP_ORIGIN, E2E_DEMO_ORIGIN } from './ports'
+
+/** The chromium of this machine: CHROMIUM_PATH, else the one found on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+let browser: Browser | null = null
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface PhoneSession {
+  context: BrowserContext
+  page: Page
+  logs: string[]
+}
+
+export interface SessionOptions {
+  /** Device preferences present before the app loads (keys without the storage prefix). */
+  preferences?: Record<string, string>
+  /** Initial state of the simulated device layer. */
+  simulated?: Record<string, unknown>
+}
+
+// Capacitor's web preferences keep each key under this prefix in localStorage.
+const PREFERENCE_PREFIX = 'CapacitorStorage.'
+
+/** A fresh phone-sized context (its own storage) with the console captured. */
+export async function newPhoneSession(options: SessionOptions = {}): Promise<PhoneSession> {
+  const b = await launchBrowser()
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: E2E_APP_ORIGIN,
+  })
+  await context.addInitScript(
+    ({ preferences, prefix, simulated }) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(prefix + key, value)
+      ;(window as unknown as { __veltoSimInit?: unknown }).__veltoSimInit = simulated
+    },
+    { preferences: options.preferences ?? {}, prefix: PREFERENCE_PREFIX, simulated: options.simulated ?? {} },
+  )
+  const page = await context.newPage()
+  const logs: string[] = []
+  page.on('console', (message: ConsoleMessage) => logs.push(message.text()))
+  page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`))
+  return { context, page, logs }
+}
+
+/** Opens an app path with Ionic's animations off. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  const separator = path.includes('?') ? '&' : '?'
+  await page.goto(`${path}${separator}ionic:_testing=true`)
+}
+
+export interface LoggedRequest {
+  host: string
+  interface: string
+  method: string
+  path: string
+  route: string
+  query: Record<string, unknown>
+  appauth: 'valid' | 'wrong' | 'missing' | null
+  body: unknown
+  authorization: boolean
+  tokenOf: string | null
+  sessionType: boolean
+  cookies: boolean
+  failure: string | null
+}
+
+export async function demoReset(): Promise<void> {
+  await fetch(`${E2E_DEMO_ORIGIN}/__demo/reset`, { method: 'POST' })
+}
+
+export async function demoRequests(): Promise<LoggedRequest[]> {
+  const answer = await fetch(`${E2E_DEMO_ORIGIN}/__demo/requests`)
+  return (await answer.json()) as LoggedRequest[]
+}
+
+export async function demoFail(rule: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${E2E_DEMO_ORIGIN}/__demo/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  })
+  if (!answer.ok) throw new Error(`demo host refused the failure rule: ${answer.status}`)
+}
+
+/** Waits until the visible Ionic page is shown (Ionic drops `ion-page-invisible` when it is). */
+export async function waitForVisiblePage(page: Page): Promise<void> {
+  await page.waitForSelector('.ion-page:not(.ion-page-invisible)', { state: 'visible' })
+}

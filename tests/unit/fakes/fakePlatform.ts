@@ -1,0 +1,56 @@
+import { vi } from 'vitest'
+import type { PlatformName } from '@/platform'
+
+type Listener<T> = (value: T) => void
+
+/** An in-memory device layer for unit tests; its listeners can be fired by hand. */
+export function fakePlatform(name: PlatformName = 'web', preferences: Record<string, string> = {}) {
+  const stored = new Map(Object.entries(preferences))
+  const appStateListeners: Listener<{ isActive: boolean }>[] = []
+  const networkListeners: Listener<{ connected: boolean; connectionType: string }>[] = []
+  const delegate = { onDidRangeBeaconsInRegion: () => () => undefined }
+  return {
+    name,
+    isNative: name !== 'web',
+    stored,
+    delegate,
+    fireAppState: (isActive: boolean) => appStateListeners.forEach((cb) => cb({ isActive })),
+    fireNetwork: (connected: boolean) =>
+      networkListeners.forEach((cb) => cb({ connected, connectionType: connected ? 'wifi' : 'none' })),
+    preferences: {
+      get: vi.fn(async (key: string) => stored.get(key) ?? null),
+      set: vi.fn(async (key: string, value: string) => void stored.set(key, value)),
+      remove: vi.fn(async (key: string) => void stored.delete(key)),
+      keys: vi.fn(async () => [...stored.keys()]),
+    },
+    secureStore: { get: vi.fn(async () => null), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) },
+    device: {
+      getId: vi.fn(async () => 'device-1'),
+      getInfo: vi.fn(async () => ({ manufacturer: 'Test', model: 'Phone', platform: name, version: '1' })),
+    },
+    appState: {
+      addListener: vi.fn(async (cb: Listener<{ isActive: boolean }>) => {
+        appStateListeners.push(cb)
+        return { remove: async () => undefined }
+      }),
+    },
+    network: {
+      getStatus: vi.fn(async () => ({ connected: true, connectionType: 'wifi' })),
+      addListener: vi.fn(async (cb: Listener<{ connected: boolean; connectionType: string }>) => {
+        networkListeners.push(cb)
+        return { remove: async () => undefined }
+      }),
+    },
+    keyboard: { setAccessoryBarVisible: vi.fn(async () => undefined) },
+    splash: { hide: vi.fn(async () => undefined) },
+    beacons: {
+      requestAlwaysAuthorization: vi.fn(async () => undefined),
+      createDelegate: vi.fn(() => delegate),
+      setDelegate: vi.fn(async () => undefined),
+      startRangingBeaconsInRegion: vi.fn(async () => undefined),
+      stopRangingBeaconsInRegion: vi.fn(async () => undefined),
+    },
+  }
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>
