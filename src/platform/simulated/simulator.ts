@@ -1,4 +1,4 @@
-import { createEmitter } from '../emitter'
+import { createEmitter, type Emitter } from '../emitter'
 import type {
   AppStateEvent,
   BeaconRegion,
@@ -170,13 +170,13 @@ export interface SimInternals {
   state: SimState
   record(name: string, args?: unknown[]): void
   secrets: Map<string, string>
-  appState: ReturnType<typeof createEmitter<AppStateEvent>>
-  network: ReturnType<typeof createEmitter<NetworkStatus>>
-  pushReceived: ReturnType<typeof createEmitter<PushMessage>>
-  pushTapped: ReturnType<typeof createEmitter<PushTap>>
-  pushToken: ReturnType<typeof createEmitter<string>>
-  browserClosed: ReturnType<typeof createEmitter<void>>
-  browserLoaded: ReturnType<typeof createEmitter<void>>
+  appState: Emitter<AppStateEvent>
+  network: Emitter<NetworkStatus>
+  pushReceived: Emitter<PushMessage>
+  pushTapped: Emitter<PushTap>
+  pushToken: Emitter<string>
+  browserClosed: Emitter<void>
+  browserLoaded: Emitter<void>
   ranging: {
     /** Ranging events reach the delegate handed over last. */
     deliver: ((result: RangingResult) => void) | null

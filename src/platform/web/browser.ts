@@ -1,4 +1,4 @@
-import { createEmitter } from '../emitter'
+import { createEmitter, type Emitter } from '../emitter'
 import type { BrowserEvent, BrowserPort, LauncherPort } from '../types'
 import { isWebAddress, requireWebAddress } from '../webAddress'
 
@@ -22,7 +22,7 @@ export function openDetachedWindow(url: string): Window | null {
  * so on the web only "closed" is reported.
  */
 export function createWebBrowser(): BrowserPort {
-  const events: Record<BrowserEvent, ReturnType<typeof createEmitter<void>>> = {
+  const events: Record<BrowserEvent, Emitter<void>> = {
     pageLoaded: createEmitter<void>(),
     closed: createEmitter<void>(),
   }
