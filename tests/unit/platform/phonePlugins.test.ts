@@ -21,7 +21,17 @@ const plugins = vi.hoisted(() => {
   }
 })
 
-vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugins.messaging }))
+// The push port registers the native messaging plug-in itself; hand it the stand-in instead.
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>()
+  return {
+    ...core,
+    registerPlugin: ((name: string, implementations?: object) =>
+      name === 'FirebaseMessaging'
+        ? plugins.messaging
+        : core.registerPlugin(name, implementations)) as typeof core.registerPlugin,
+  }
+})
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile: plugins.writeFile },
   Directory: { Documents: 'DOCUMENTS' },
