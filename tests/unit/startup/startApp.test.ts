@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
 
-const holder: { platform: FakePlatform } = { platform: fakePlatform() }
+const holder: { platform: FakePlatform; failingCatalogs: string[] } = { platform: fakePlatform(), failingCatalogs: [] }
 const toasts: { header?: string; message?: string; color?: string }[] = []
 
 vi.mock('@/platform', () => ({
@@ -20,6 +20,17 @@ vi.mock('@ionic/vue', async (original) => {
         return { present: async () => undefined }
       },
     },
+  }
+})
+
+vi.mock('@/core/i18n/loadCatalog', async (original) => {
+  const actual = await original<typeof import('@/core/i18n/loadCatalog')>()
+  return {
+    ...actual,
+    loadCatalog: (i18n: Parameters<typeof actual.loadCatalog>[0], language: string) =>
+      holder.failingCatalogs.includes(language)
+        ? Promise.reject(new Error(`catalog ${language} unreachable`))
+        : actual.loadCatalog(i18n, language),
   }
 })
 
@@ -54,6 +65,7 @@ async function start(platformName: 'web' | 'android' | 'ios', preferences: Recor
 describe('start-up on each platform', () => {
   beforeEach(() => {
     toasts.length = 0
+    holder.failingCatalogs = []
   })
 
   it('on the web asks for no beacon authorisation and makes no keyboard accessory call', async () => {
@@ -130,5 +142,53 @@ describe('start-up on each platform', () => {
     platform.fireAppState(true)
     expect(paused).toHaveBeenCalledTimes(1)
     expect(resumed).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [['en'], 'fi', 'Sulje'],
+    [['en', 'fi'], 'fi', 'close'],
+  ])('when the catalogs %j fail the run falls back to Finnish (%s) and still mounts', async (failing, language, closeText) => {
+    holder.failingCatalogs = failing
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { i18n, appStore } = await start('web', { 'selectedLocale-7c7fdb29': 'en' })
+    expect(i18n.global.locale.value).toBe(language)
+    expect(document.documentElement.lang).toBe('fi')
+    expect(appStore.state.common.userLocale).toBe('fi-FI')
+    expect(i18n.global.t('close')).toBe(closeText)
+    await vi.waitFor(() => expect(document.querySelector('ion-app')).not.toBeNull())
+  })
+
+  it('a failure before the router starts writes a plain error on the page instead of a blank screen', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    holder.platform = fakePlatform('web')
+    holder.platform.preferences.get.mockRejectedValue(new Error('preferences unreadable'))
+    vi.resetModules()
+    document.body.innerHTML = '<div id="app"></div>'
+    const { startApp } = await import('@/core/startup/startApp')
+    await expect(startApp()).rejects.toThrow('preferences unreadable')
+    expect(document.querySelector('#app [role="alert"]')?.textContent).toContain('preferences unreadable')
+    expect(logged).toHaveBeenCalledWith('Start-up failed:', 'preferences unreadable')
+  })
+
+  it('with a stored host and a valid token the member is logged in before mount and the gym features start once', async () => {
+    const { http } = await import('@/core/http/hostClient')
+    const get = vi.mocked(http.get)
+    get.mockClear()
+    get.mockImplementation(async (url: string) => {
+      if (url.includes('getsessiondata=1')) return { status: 200, data: { success: true, user: { personId: 7 } } }
+      if (url.includes('settings/')) return { status: 200, data: { success: true, rows: [] } }
+      return { status: 200, data: {} }
+    })
+    const logged = vi.spyOn(console, 'log')
+    const { appStore } = await start('web', { 'selectedHost-7c7fdb29': 'lumora', 'access_token-7c7fdb29': 'T0KEN' })
+    expect(appStore.state.user.loggedIn).toBe(true)
+    const calls = vi.mocked((await import('@/core/http/hostClient')).http.get).mock.calls
+    const session = calls.filter(([url]) => url.includes('getsessiondata=1'))
+    expect(session).toHaveLength(1)
+    expect(session[0][1]).toMatchObject({ headers: { Authorization: 'token T0KEN' } })
+    // One load from the host selection, one after the session check.
+    expect(calls.filter(([url]) => url.includes('getmobileappsettings=1'))).toHaveLength(2)
+    await vi.waitFor(() => expect(holder.platform.splash.hide).toHaveBeenCalled())
+    expect(logged.mock.calls.filter(([line]) => line === 'gymInit')).toHaveLength(1)
   })
 })
