@@ -1,20 +1,8 @@
 import { lazy } from '../lazy'
-import type { GeolocationPort, Position, PositionFailure } from '../types'
+import { plainPosition } from '../plainPosition'
+import type { GeolocationPort, PositionFailure } from '../types'
 
 const plugin = lazy(async () => (await import('@capacitor/geolocation')).Geolocation)
-
-interface PluginPosition {
-  coords: Position['coords']
-  timestamp: number
-}
-
-function plainPosition(position: PluginPosition): Position {
-  const { latitude, longitude, accuracy, altitude, altitudeAccuracy, heading, speed } = position.coords
-  return {
-    coords: { latitude, longitude, accuracy, altitude, altitudeAccuracy, heading, speed },
-    timestamp: position.timestamp,
-  }
-}
 
 function failure(error: unknown): PositionFailure {
   if (error && typeof error === 'object') {

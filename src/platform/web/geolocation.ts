@@ -1,13 +1,5 @@
-import type { GeolocationPort, Position, PositionFailure } from '../types'
-
-function plainPosition(position: GeolocationPosition): Position {
-  // The browser's objects do not copy or serialise like plain data; the store keeps and sends this one.
-  const { latitude, longitude, accuracy, altitude, altitudeAccuracy, heading, speed } = position.coords
-  return {
-    coords: { latitude, longitude, accuracy, altitude, altitudeAccuracy, heading, speed },
-    timestamp: position.timestamp,
-  }
-}
+import { plainPosition } from '../plainPosition'
+import type { GeolocationPort, PositionFailure } from '../types'
 
 function failure(error: GeolocationPositionError): PositionFailure {
   return { message: error.message || `geolocation error ${error.code}`, code: error.code }
