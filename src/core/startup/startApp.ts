@@ -86,7 +86,8 @@ export async function startApp(): Promise<AppI18n> {
 
     app = createApp({ ...(App as Component), mixins } as Component)
     app.use(i18n)
-    app.use(IonicVue)
+    // Alerts and toasts carry the app's own markup (line breaks); server text in them is escaped or sanitised.
+    app.use(IonicVue, { innerHTMLTemplatesEnabled: true })
     // The store goes in before the plug-ins: they register their modules only into an existing store.
     app.use(appStore)
     app.use(designSystemPlugin)
