@@ -15,6 +15,8 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Routed pages and mixins carry single-word names chosen by the product (App, Tabs).
       'vue/multi-word-component-names': 'off',
+      // Ionic's web components take their slot by the attribute, which Vue's own slots deprecate.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
     },
   },
   {

@@ -1,5 +1,8 @@
 import { defineComponent } from 'vue'
 import { alertController, toastController } from '@ionic/vue'
+import { appStore } from '@/core/store/appStore'
+import { _locale } from '@/core/i18n/locale'
+import { safeOverlayMessage } from '@/core/helpers/overlayMessage'
 
 export const TOAST_DURATION_MS = 7500
 
@@ -10,32 +13,42 @@ declare module 'vue' {
   }
 }
 
+// The store is reached through its module, so the mixin also works in an app without one.
+function keepShownAlert(alert: unknown): void {
+  if (appStore.hasModule('common')) appStore.commit('common/mutateCommonShowAlert', alert)
+}
+
 /**
- * Alerts and toasts for every component (applied globally at start-up). Expects the store and the
- * translations to be installed on the app.
+ * Alerts and toasts for every component (applied globally at start-up). Messages are shown as markup:
+ * callers escape server and user values (`escapeHtml`) and the finished message is sanitised here too.
+ * Uses the host's `$t` for the toast's close button when the app has translations.
  */
 export default defineComponent({
   methods: {
-    /** Header and message with one "Ok" button; kept in `common` so the caller can wait for its dismissal. */
+    /**
+     * Header (empty when none) and message with one "Ok" button and no dismissal by a tap beside it. The
+     * alert is kept in `common.commonShowAlert` before it is shown, so the caller can wait for its dismissal.
+     */
     async showAlert(header: string | false = false, message = ''): Promise<void> {
       const alert = await alertController.create({
         header: header || '',
-        message,
+        message: safeOverlayMessage(message),
         buttons: ['Ok'],
         backdropDismiss: false,
       })
-      this.$store.commit('common/mutateCommonShowAlert', alert)
+      keepShownAlert(alert)
       await alert.present()
     },
-    /** A toast at the top for 7500 ms with one close button. */
+    /** A toast at the top for 7500 ms with one close button; no header line without a header. */
     async showToast(header: string | false = false, message = '', color = 'primary'): Promise<void> {
+      const close = typeof this.$t === 'function' ? this.$t('close') : _locale('close')
       const toast = await toastController.create({
         ...(header ? { header } : {}),
-        message,
+        message: safeOverlayMessage(message),
         color,
         duration: TOAST_DURATION_MS,
         position: 'top',
-        buttons: [{ text: this.$t('close'), role: 'cancel' }],
+        buttons: [{ text: close, role: 'cancel' }],
       })
       await toast.present()
     },
