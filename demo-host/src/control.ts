@@ -1,4 +1,5 @@
 import type { DataStore } from './dataStore'
+import { expireTokens, findMember, issueToken } from './members'
 import { FailureBook, parseFailureRequest } from './failures'
 import type { RequestLog } from './requestLog'
 import type { Query } from './query'
@@ -16,6 +17,20 @@ export interface ControlDeps {
 
 function refusal(status: number, error: string): Outgoing {
   return { status, body: { success: false, error } }
+}
+
+/** `{ user, host? }` of the token calls: a seeded member of a host (default "lumora"). */
+function memberTarget(
+  body: unknown,
+  store: DataStore,
+): { service: NonNullable<ReturnType<DataStore['host']>>; username: string } | { status: number; error: string } {
+  const fields = (body ?? {}) as { user?: unknown; host?: unknown }
+  const hostName = fields.host === undefined ? 'lumora' : fields.host
+  const service = typeof hostName === 'string' ? store.host(hostName) : undefined
+  if (!service) return { status: 404, error: `no host ${String(hostName)}` }
+  const member = findMember(service, fields.user)
+  if (!member) return { status: 404, error: `no member ${String(fields.user)} at ${service.name}` }
+  return { service, username: member.username }
 }
 
 /** The control API used by tests and by whoever drives the demo; not part of any host. */
@@ -61,6 +76,15 @@ export function handleControl(
       }
     case 'GET fail':
       return { status: 200, body: deps.failures.list() }
+    case 'POST tokens':
+    case 'POST expire': {
+      const target = memberTarget(body, deps.store)
+      if ('error' in target) return refusal(target.status, target.error)
+      if (call === 'POST tokens') {
+        return { status: 200, body: { success: true, token: issueToken(target.service, target.username) } }
+      }
+      return { status: 200, body: { success: true, expired: expireTokens(target.service, target.username) } }
+    }
     default:
       return refusal(404, `no control call ${call}`)
   }

@@ -10,7 +10,9 @@ export interface ServiceState {
   data: SeedData
 }
 
-export const DEFAULT_SEED_ROOT = fileURLToPath(new URL('../seeds/', import.meta.url))
+// Not the literal `new URL(..., import.meta.url)` form: a test page's bundler would turn that into an asset address.
+const moduleAddress = import.meta.url
+export const DEFAULT_SEED_ROOT = fileURLToPath(new URL('../seeds/', moduleAddress))
 
 /** All data the stand-in answers from; `reset` rebuilds it from the seed files. */
 export class DataStore {

@@ -6,9 +6,18 @@ export interface ServiceDefinition {
   appauth: string
 }
 
-// The access values live in the shared demo defaults, so that the app's build settings and the
-// stand-in can never disagree. A new host adds its value there and one line here.
-export const DEMO_HOSTS: ServiceDefinition[] = [{ name: 'lumora', appauth: DEMO_LUMORA_APPAUTH }]
+/**
+ * The second demo host: a golf club with REST log in and a session type. The app's own build has one
+ * host; tests that need a second one add it to their own configuration with this value.
+ */
+export const DEMO_HARJULA_APPAUTH = 'Dm4HarjulaAppAuth026'
+
+// The access values of the app's hosts live in the shared demo defaults, so that the app's build
+// settings and the stand-in can never disagree. A new host adds its value there and one line here.
+export const DEMO_HOSTS: ServiceDefinition[] = [
+  { name: 'lumora', appauth: DEMO_LUMORA_APPAUTH },
+  { name: 'harjula', appauth: DEMO_HARJULA_APPAUTH },
+]
 
 /** The network's content service; its requests are logged with host "content". */
 export const CONTENT_SERVICE: ServiceDefinition = { name: 'content', appauth: DEMO_CONTENT_APPAUTH }

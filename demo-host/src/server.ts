@@ -165,11 +165,21 @@ function appauthOf(query: Query, service: ServiceState | null): LoggedRequest['a
   return service !== null && given === service.appauth ? 'valid' : 'wrong'
 }
 
-function tokenOwner(header: string | undefined, service: ServiceState | null): string | null {
+function tokenText(header: string | undefined): string | null {
   const match = /^token\s+(\S+)\s*$/i.exec(header ?? '')
-  if (!match || !service) return null
+  return match ? match[1] : null
+}
+
+function tokenOwner(header: string | undefined, service: ServiceState | null): string | null {
+  const token = tokenText(header)
+  if (!token || !service) return null
   const tokens = service.data.tokens
-  return Object.hasOwn(tokens, match[1]) ? tokens[match[1]] : null
+  return Object.hasOwn(tokens, token) ? tokens[token] : null
+}
+
+function headerText(value: string | string[] | undefined): string | null {
+  if (Array.isArray(value)) return value[0] ?? null
+  return value ?? null
 }
 
 function failureAnswer(failure: ArmedFailure): Outgoing | null {
@@ -299,6 +309,8 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
       body,
       params: resolved.handler.params,
       userName: entry.tokenOf,
+      token: tokenText(request.headers.authorization),
+      sessionType: headerText(request.headers['x-session-type']),
     })
     return { status: answer.status ?? 200, body: answer.body, contentType: answer.contentType }
   }

@@ -116,3 +116,50 @@ export async function demoFail(rule: Record<string, unknown>): Promise<void> {
 export async function waitForVisiblePage(page: Page): Promise<void> {
   await page.waitForSelector('.ion-page:not(.ion-page-invisible)', { state: 'visible' })
 }
+
+// Session helpers: demo-host tokens of seed members, stored before the app starts.
+
+/** The device preference key of this build ("<name>-<appId>"). */
+export function appKey(name: string): string {
+  return `${name}-7c7fdb29`
+}
+
+async function demoControlCall<T>(name: string, body: unknown): Promise<T> {
+  const answer = await fetch(`${E2E_DEMO_ORIGIN}/__demo/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!answer.ok) throw new Error(`demo host refused ${name}: ${answer.status}`)
+  return (await answer.json()) as T
+}
+
+/** Issues a demo-host access token for a seed member (user name), as a log in would. */
+export async function demoIssueToken(user: string, host = 'lumora'): Promise<string> {
+  return (await demoControlCall<{ token: string }>('tokens', { user, host })).token
+}
+
+/** Expires every token of a seed member at the demo host. */
+export async function demoExpire(user: string, host = 'lumora'): Promise<void> {
+  await demoControlCall('expire', { user, host })
+}
+
+/**
+ * Session options with an access token in the simulated secure store and the host chosen, as the
+ * app leaves them after a log in; `options` add preferences and simulated state.
+ */
+export function withStoredToken(token: string, options: SessionOptions = {}, host = 'lumora'): SessionOptions {
+  const simulated = options.simulated ?? {}
+  const secureStore = (simulated.secureStore as Record<string, string> | undefined) ?? {}
+  return {
+    preferences: { [appKey('selectedHost')]: host, ...options.preferences },
+    simulated: { ...simulated, secureStore: { ...secureStore, [appKey('access_token')]: token } },
+  }
+}
+
+/** The simulated secure store's keys (never its values). */
+export async function secureStoreKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __veltoSim?: { secureStoreKeys(): string[] } }).__veltoSim?.secureStoreKeys() ?? [],
+  )
+}

@@ -19,6 +19,10 @@ export interface RouteContext {
   params: Record<string, string>
   /** User whose seeded token came in `Authorization`, else null. */
   userName: string | null
+  /** The token text of the `Authorization` header ("token <text>"), else null or absent. */
+  token?: string | null
+  /** The `x-session-type` header, else null or absent. */
+  sessionType?: string | null
 }
 
 export type Handler = (context: RouteContext) => Answer | Promise<Answer>

@@ -15,6 +15,7 @@ import { installFilters } from '@/core/helpers/installFilters'
 import { gymPlugin } from '@/gym/gymPlugin'
 import { reservationPlugin } from '@/reservations/reservationPlugin'
 import { router } from '@/core/router'
+import { moveLegacyAccessToken } from '@/core/session/sessionToken'
 import { setNoticeNavigator } from './systemNotices'
 import App from './App.vue'
 
@@ -120,6 +121,9 @@ export async function startApp(): Promise<AppI18n> {
         .catch((error: unknown) => console.error('Beacon authorisation:', message(error)))
     }
 
+    // Before the first navigation: the guards and the session check read the token from the secure store.
+    await moveLegacyAccessToken()
+
     setNoticeNavigator((path) => router.push(path))
     app.use(router)
     await router.isReady()
@@ -134,7 +138,7 @@ export async function startApp(): Promise<AppI18n> {
       await appStore.dispatch('user/validateAccessTokenFromStorage')
       sessionChecked = true
     } catch (error) {
-      console.error(message(error))
+      console.error('Session check at start failed:', message(error))
     }
     if (sessionChecked) {
       try {

@@ -14,20 +14,20 @@ export function createSimDevice(sim: SimInternals): DevicePort {
   }
 }
 
-/** In memory, like the web's; only keys go into the calls log, never the values. */
+/** Kept like the web's (encrypted where the browser can); only keys go into the calls log, never the values. */
 export function createSimSecureStore(sim: SimInternals): SecureStorePort {
   return {
     async get(key) {
       sim.record('secureStore.get', [key])
-      return sim.secrets.get(key) ?? null
+      return sim.secrets.get(key)
     },
     async set(key, value) {
       sim.record('secureStore.set', [key])
-      sim.secrets.set(key, value)
+      await sim.secrets.set(key, value)
     },
     async remove(key) {
       sim.record('secureStore.remove', [key])
-      sim.secrets.delete(key)
+      await sim.secrets.remove(key)
     },
   }
 }

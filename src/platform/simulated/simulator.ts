@@ -1,4 +1,6 @@
 import { createEmitter, type Emitter } from '../emitter'
+import { canSealValues, createWebSecureStore } from '../web/secureStore'
+import { SimSecrets } from './secrets'
 import type {
   AppStateEvent,
   BeaconRegion,
@@ -56,7 +58,10 @@ export interface SimState {
   failingCalls: string[]
 }
 
-/** Initial values of `window.__veltoSimInit`; `deviceInfo` may be partial, `secureStore` seeds that store. */
+/**
+ * Initial values of `window.__veltoSimInit`; `deviceInfo` may be partial, `secureStore` seeds that
+ * store (laid over what a reload kept).
+ */
 export type SimInit = Partial<Omit<SimState, 'deviceInfo'>> & {
   deviceInfo?: Partial<DeviceInfo>
   secureStore?: Record<string, string>
@@ -93,7 +98,10 @@ export interface SimControl {
   readonly documents: SimWrittenDocument[]
   /** Addresses opened in the in-app browser, the system browser and through the launcher. */
   readonly openedUrls: string[]
-  /** Back to the defaults, then `init` (or `window.__veltoSimInit` when none is given); listeners stay. */
+  /**
+   * Back to the defaults, then `init` (or `window.__veltoSimInit` when none is given); the secure store
+   * holds only `init.secureStore` afterwards; listeners stay.
+   */
   reset(init?: SimInit): void
   /** Changes states; a changed `appActive` or network status raises its event. */
   set(patch: SimPatch): void
@@ -169,7 +177,7 @@ export interface SimInternals {
   control: SimControl
   state: SimState
   record(name: string, args?: unknown[]): void
-  secrets: Map<string, string>
+  secrets: SimSecrets
   appState: Emitter<AppStateEvent>
   network: Emitter<NetworkStatus>
   pushReceived: Emitter<PushMessage>
@@ -238,7 +246,7 @@ function createSimulator(): SimInternals {
     calls,
     subscribedTopics,
     issuedTokens,
-    secrets: new Map(),
+    secrets: new SimSecrets(canSealValues() ? createWebSecureStore() : null),
     appState: createEmitter<AppStateEvent>(),
     network: createEmitter<NetworkStatus>(),
     pushReceived: createEmitter<PushMessage>(),
@@ -306,6 +314,26 @@ function createSimulator(): SimInternals {
     if (deviceInfo) state.deviceInfo = { ...state.deviceInfo, ...deviceInfo }
   }
 
+  /** Everything but the secure store back to the defaults, then `init`; gives the secure-store seed. */
+  function resetState(init: SimInit | undefined): Record<string, string> | undefined {
+    const platform = init?.platform ?? 'web'
+    const { deviceInfo, secureStore, ...rest } = init ?? {}
+    Object.assign(state, defaults(platform), rest)
+    state.deviceInfo = { ...defaults(platform).deviceInfo, ...deviceInfo }
+    calls.length = 0
+    subscribedTopics.clear()
+    issuedTokens.length = 0
+    sim.documents.length = 0
+    sim.openedUrls.length = 0
+    sim.clipboard.text = null
+    sim.pendingTaps.length = 0
+    sim.bluetoothQueue.length = 0
+    sim.tokenCounter = 1
+    sim.ranging.regions.clear()
+    sim.ranging.stop()
+    return secureStore
+  }
+
   const control: SimControl = {
     get state() {
       return state
@@ -319,23 +347,7 @@ function createSimulator(): SimInternals {
     documents: sim.documents,
     openedUrls: sim.openedUrls,
     reset(init = readInit()) {
-      const platform = init?.platform ?? 'web'
-      const { deviceInfo, secureStore, ...rest } = init ?? {}
-      Object.assign(state, defaults(platform), rest)
-      state.deviceInfo = { ...defaults(platform).deviceInfo, ...deviceInfo }
-      calls.length = 0
-      subscribedTopics.clear()
-      issuedTokens.length = 0
-      sim.documents.length = 0
-      sim.openedUrls.length = 0
-      sim.clipboard.text = null
-      sim.secrets.clear()
-      for (const [key, value] of Object.entries(secureStore ?? {})) sim.secrets.set(key, value)
-      sim.pendingTaps.length = 0
-      sim.bluetoothQueue.length = 0
-      sim.tokenCounter = 1
-      sim.ranging.regions.clear()
-      sim.ranging.stop()
+      sim.secrets.replace(resetState(init))
     },
     set(patch) {
       const before = { appActive: state.appActive, ...networkStatus() }
@@ -388,11 +400,12 @@ function createSimulator(): SimInternals {
       calls.length = 0
     },
     topics: () => [...subscribedTopics].sort(),
-    secureStoreKeys: () => [...sim.secrets.keys()].sort(),
+    secureStoreKeys: () => sim.secrets.keys(),
   }
   sim.control = control
 
-  control.reset()
+  // A load keeps what the secure store held before a reload; `reset` later starts it empty.
+  sim.secrets.load(resetState(readInit()))
   return sim
 }
 

@@ -8,7 +8,7 @@ import { createWebDiagnostics } from './diagnostics'
 import { createWebClipboard, createWebFiles } from './files'
 import { createBrowserGeolocation } from './geolocation'
 import { createWebPush } from './push'
-import { createMemorySecureStore } from './secureStore'
+import { createWebSecureStore } from './secureStore'
 
 /** The ports of the app running in a plain browser. */
 export function createWebPlatform(): Platform {
@@ -17,7 +17,7 @@ export function createWebPlatform(): Platform {
     isNative: false,
     kind: 'web',
     preferences: createPreferences(),
-    secureStore: createMemorySecureStore(),
+    secureStore: createWebSecureStore(),
     device: createWebDevice(),
     appState: createWebAppState(),
     network: createWebNetwork(),

@@ -4,8 +4,13 @@ import type { PlatformName } from '@/platform'
 type Listener<T> = (value: T) => void
 
 /** An in-memory device layer for unit tests; its listeners can be fired by hand. */
-export function fakePlatform(name: PlatformName = 'web', preferences: Record<string, string> = {}) {
+export function fakePlatform(
+  name: PlatformName = 'web',
+  preferences: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+) {
   const stored = new Map(Object.entries(preferences))
+  const secure = new Map(Object.entries(secrets))
   const appStateListeners: Listener<{ isActive: boolean }>[] = []
   const networkListeners: Listener<{ connected: boolean; connectionType: string }>[] = []
   const delegate = { onDidRangeBeaconsInRegion: () => () => undefined }
@@ -13,6 +18,7 @@ export function fakePlatform(name: PlatformName = 'web', preferences: Record<str
     name,
     isNative: name !== 'web',
     stored,
+    secure,
     delegate,
     fireAppState: (isActive: boolean) => appStateListeners.forEach((cb) => cb({ isActive })),
     fireNetwork: (connected: boolean) =>
@@ -23,7 +29,11 @@ export function fakePlatform(name: PlatformName = 'web', preferences: Record<str
       remove: vi.fn(async (key: string) => void stored.delete(key)),
       keys: vi.fn(async () => [...stored.keys()]),
     },
-    secureStore: { get: vi.fn(async () => null), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) },
+    secureStore: {
+      get: vi.fn(async (key: string) => secure.get(key) ?? null),
+      set: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
+      remove: vi.fn(async (key: string) => void secure.delete(key)),
+    },
     device: {
       getId: vi.fn(async () => 'device-1'),
       getInfo: vi.fn(async () => ({ manufacturer: 'Test', model: 'Phone', platform: name, version: '1' })),
@@ -40,6 +50,14 @@ export function fakePlatform(name: PlatformName = 'web', preferences: Record<str
         networkListeners.push(cb)
         return { remove: async () => undefined }
       }),
+    },
+    geolocation: {
+      getCurrentPosition: vi.fn(async () => ({
+        coords: { latitude: 60.169, longitude: 24.941, accuracy: 5 },
+        timestamp: Date.now(),
+      })),
+      watchPosition: vi.fn(async () => 'watch-1'),
+      clearWatch: vi.fn(async () => undefined),
     },
     keyboard: { setAccessoryBarVisible: vi.fn(async () => undefined) },
     splash: { hide: vi.fn(async () => undefined) },

@@ -50,8 +50,12 @@ vi.mock('@/core/http/hostClient', async (original) => {
   }
 })
 
-async function start(platformName: 'web' | 'android' | 'ios', preferences: Record<string, string> = {}) {
-  holder.platform = fakePlatform(platformName, preferences)
+async function start(
+  platformName: 'web' | 'android' | 'ios',
+  preferences: Record<string, string> = {},
+  secrets: Record<string, string> = {},
+) {
+  holder.platform = fakePlatform(platformName, preferences, secrets)
   vi.resetModules()
   document.body.className = ''
   document.body.innerHTML = '<div id="app"></div>'
@@ -179,8 +183,12 @@ describe('start-up on each platform', () => {
       if (url.includes('settings/')) return { status: 200, data: { success: true, rows: [] } }
       return { status: 200, data: {} }
     })
+    // With gym features the session check loads the door data too.
+    vi.mocked(http.post).mockImplementation(async (url: string) =>
+      url.includes('getaccesscontrolappdata=1') ? { status: 200, data: { locations: [] } } : { status: 200, data: {} },
+    )
     const logged = vi.spyOn(console, 'log')
-    const { appStore } = await start('web', { 'selectedHost-7c7fdb29': 'lumora', 'access_token-7c7fdb29': 'T0KEN' })
+    const { appStore } = await start('web', { 'selectedHost-7c7fdb29': 'lumora' }, { 'access_token-7c7fdb29': 'T0KEN' })
     expect(appStore.state.user.loggedIn).toBe(true)
     const calls = vi.mocked((await import('@/core/http/hostClient')).http.get).mock.calls
     const session = calls.filter(([url]) => url.includes('getsessiondata=1'))

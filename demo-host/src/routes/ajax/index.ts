@@ -1,5 +1,17 @@
 import type { FlagRoute } from '../types'
+import { getAccessControlAppData } from './accessControlData'
+import { ajaxAuthorize } from './authorize'
+import { appDeletePerson } from './deletePerson'
 import { getMobileAppSettings } from './getMobileAppSettings'
+import { getSessionData } from './sessionData'
+import { updateUserSettings } from './userSettings'
 
 /** The ajax interface, "<ajaxUrl>?<operation key>&...&appauth=..". */
-export const ajaxRoutes: FlagRoute[] = [getMobileAppSettings]
+export const ajaxRoutes: FlagRoute[] = [
+  getMobileAppSettings,
+  ajaxAuthorize,
+  getSessionData,
+  getAccessControlAppData,
+  updateUserSettings,
+  appDeletePerson,
+]

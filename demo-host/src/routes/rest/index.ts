@@ -1,5 +1,9 @@
 import type { PathRoute } from '../types'
+import { postAuth } from './auth'
+import { postConsent } from './consent'
+import { postLogout } from './logout'
 import { getSettings } from './settings'
+import { postValidateDevice } from './validateDevice'
 
 /** The REST interface, "<restUrl><path>"; patterns are written without a leading slash. */
-export const restRoutes: PathRoute[] = [getSettings]
+export const restRoutes: PathRoute[] = [getSettings, postAuth, postLogout, postValidateDevice, postConsent]

@@ -1,11 +1,11 @@
 import type { Module } from 'vuex'
 import type { RootState } from '@/core/store/rootState'
-import { initialState, type UserState } from './state'
+import { actions } from './actions'
 import { getters } from './getters'
 import { mutations } from './mutations'
-import { actions } from './actions'
+import { initialState, type UserState } from './state'
 
-/** The member's session. */
+/** Store module `user`: the member's session, device check, settings, log out and consent. */
 export const userModule: Module<UserState, RootState> = {
   namespaced: true,
   state: () => initialState(),
@@ -13,3 +13,6 @@ export const userModule: Module<UserState, RootState> = {
   mutations,
   actions,
 }
+
+export type { UserState, UserRecord, OverrideHostUser } from './state'
+export type * from './types'

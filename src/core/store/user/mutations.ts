@@ -1,24 +1,27 @@
 import type { MutationTree } from 'vuex'
-import { initialState, type UserState, type UserRecord } from './state'
+import { initialState, type OverrideHostUser, type UserRecord, type UserState } from './state'
 
-export const mutations: MutationTree<UserState> = {
-  mutateUserStateToDefault(state) {
+export const mutations = {
+  mutateUserStateToDefault(state: UserState) {
     Object.assign(state, initialState())
   },
-  mutateLoggedInUserData(state, user: UserRecord | null) {
+  mutateLoggedInUserData(state: UserState, user: UserRecord | null) {
     state.user = user
   },
-  mutateLoggedIn(state, loggedIn: boolean) {
+  mutateLoggedIn(state: UserState, loggedIn: boolean) {
     if (!loggedIn) console.log('Logged in set to:', false)
     state.loggedIn = loggedIn
   },
-  mutateAccessTokenValidTimestamp(state, stamp: number | null) {
+  mutateAccessTokenValidTimestamp(state: UserState, stamp: number | null) {
     state.accessTokenValidTimestamp = stamp
   },
-  mutateDeviceValidTimestamp(state, stamp: number | null) {
+  mutateDeviceValidTimestamp(state: UserState, stamp: number | null) {
     state.deviceValidTimestamp = stamp
   },
-  mutateOverrideHostUser(state, value: UserState['overrideHostUser']) {
+  mutateOverrideHostUser(state: UserState, value: OverrideHostUser | null) {
     state.overrideHostUser = value
   },
-}
+  mutateSessionRefused(state: UserState, refused: boolean) {
+    state.sessionRefused = refused
+  },
+} satisfies MutationTree<UserState>
