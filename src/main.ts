@@ -8,12 +8,13 @@ import '@/core/ui/theme.css'
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { startApp } from '@/core/startup/startApp'
+import { markStartupDone } from '@/core/ui/startupDone'
 
 console.log('App version', appConfig.appVersion, platform.name)
 
 /** Resolves with the translations once the root component is mounted; the footer's language switch waits for it. */
-export const appStarted = startApp().catch((error: unknown) => {
-  // Already shown on the page and logged by the start-up.
-  return Promise.reject(error)
-})
+export const appStarted = startApp()
+// A failed start is already on the page and in the log.
 appStarted.catch(() => undefined)
+// The footer's language switch waits for the start-up before it works on the translations.
+markStartupDone(appStarted)

@@ -15,7 +15,15 @@ export default async function setup() {
   process.env.VITE_PLATFORM = 'simulated'
   process.env.VITE_DEMO_ORIGIN = E2E_DEMO_ORIGIN
   process.env.VITE_DEMO_CONTENT_ORIGIN = E2E_DEMO_CONTENT_ORIGIN
-  await build({ logLevel: 'warn', build: { outDir: E2E_OUT_DIR, emptyOutDir: true } })
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: E2E_OUT_DIR,
+      emptyOutDir: true,
+      // The component gallery is a second page of the test build only; the shipped build has just the app.
+      rolldownOptions: { input: { app: 'index.html', gallery: 'tests/gallery/index.html' } },
+    },
+  })
   const demo = await startDemoHost({
     port: E2E_DEMO_PORT,
     contentPort: E2E_DEMO_CONTENT_PORT,

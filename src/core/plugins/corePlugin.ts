@@ -1,13 +1,141 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import type { Store } from 'vuex'
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonAvatar,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonCheckbox,
+  IonChip,
+  IonCol,
+  IonContent,
+  IonDatetime,
+  IonFab,
+  IonFabButton,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonImg,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonNote,
+  IonPage,
+  IonPopover,
+  IonRadio,
+  IonRadioGroup,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonText,
+  IonTextarea,
+  IonThumbnail,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/vue'
 import type { RootState } from '@/core/store/rootState'
 import { commonModule, watchSelectedHost } from '@/core/store/common'
 import { userModule } from '@/core/store/user'
 import { doorModule } from '@/core/store/door'
+import VeltoBackButton from '@/core/ui/VeltoBackButton.vue'
+import VeltoError from '@/core/ui/VeltoError.vue'
+import VeltoPage from '@/core/ui/VeltoPage.vue'
+import VeltoFooter from '@/core/ui/VeltoFooter.vue'
+import VeltoCountrySelector from '@/core/ui/VeltoCountrySelector.vue'
+import VeltoInfocard from '@/core/ui/VeltoInfocard.vue'
+
+// Every screen uses the kit by these names without declaring it. Ionic 8 no longer has the slides
+// and slide components, and no screen uses them.
+const screenKit: Record<string, Component> = {
+  IonPage,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonSpinner,
+  IonButton,
+  IonBackButton,
+  IonButtons,
+  IonNote,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonThumbnail,
+  IonLabel,
+  IonText,
+  IonImg,
+  IonIcon,
+  IonToggle,
+  IonInput,
+  IonTextarea,
+  IonSelect,
+  IonSelectOption,
+  IonRadio,
+  IonRadioGroup,
+  IonCheckbox,
+  IonChip,
+  IonGrid,
+  IonRow,
+  IonCol,
+  IonDatetime,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardSubtitle,
+  IonCardContent,
+  IonModal,
+  IonPopover,
+  IonAvatar,
+  IonAccordion,
+  IonAccordionGroup,
+  IonFab,
+  IonFabButton,
+  IonBadge,
+}
+
+// The debug panels' tree view, fetched with its style only when a panel first shows it.
+const VueJsonPretty = defineAsyncComponent(async () => {
+  const [module] = await Promise.all([import('vue-json-pretty'), import('vue-json-pretty/lib/styles.css')])
+  return module.default as Component
+})
+
+/** The shared components under their global names, in table order after the screen kit. */
+export const sharedComponents: Record<string, Component> = {
+  ...screenKit,
+  VeltoBackButton,
+  VeltoError,
+  VueJsonPretty,
+  VeltoPage,
+  VeltoFooter,
+  VeltoCountrySelector,
+  VeltoInfocard,
+}
 
 /** Shared components and the store modules `user`, `common` and `door`; needs the store installed first. */
 export const corePlugin = {
   install(app: App) {
+    for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component)
     const store = app.config.globalProperties.$store as Store<RootState> | undefined
     if (!store) return
     if (!store.hasModule('user')) store.registerModule('user', userModule)
