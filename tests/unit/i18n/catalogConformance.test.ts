@@ -202,16 +202,17 @@ describe.each(languages)('the %s catalog', (language) => {
     expect(faults).toEqual([])
   })
 
-  it('holds the quoted texts as they stand, and a marked placeholder for each text not written yet', () => {
+  it('holds the quoted texts as they stand, and no text left unwritten', () => {
     expect(Object.fromEntries(Object.keys(quoted[language].before).map((k) => [k, before.get(k)]))).toEqual(
       quoted[language].before,
     )
     expect(Object.fromEntries(Object.keys(quoted[language].after).map((k) => [k, after.get(k)]))).toEqual(
       quoted[language].after,
     )
-    for (const [key, text] of allTexts(language)) {
-      if (text.startsWith(inventory.todoPrefix)) expect(text).toBe(inventory.todoPrefix + key)
-    }
+    const unwritten = allTexts(language)
+      .filter(([, text]) => text.startsWith(inventory.todoPrefix))
+      .map(([key]) => key)
+    expect(unwritten).toEqual([])
   })
 })
 
