@@ -11,6 +11,19 @@ function catalog(language: string): Catalog {
   return JSON.parse(readFileSync(new URL(`${language}.json`, catalogFolder), 'utf8')) as Catalog
 }
 
+/** Every key of a catalog, nested ones by their full dotted name. */
+function catalogKeys(language: string): Set<string> {
+  const keys = new Set<string>()
+  const walk = (node: Record<string, unknown>, path: string[]) => {
+    for (const [name, value] of Object.entries(node)) {
+      if (typeof value === 'string') keys.add([...path, name].join('.'))
+      else walk(value as Record<string, unknown>, [...path, name])
+    }
+  }
+  walk(JSON.parse(readFileSync(new URL(`${language}.json`, catalogFolder), 'utf8')) as Record<string, unknown>, [])
+  return keys
+}
+
 // Every catalog is a chunk of its own whose built name starts with its language code ("assets/sv-….js").
 const languages = readdirSync(catalogFolder)
   .filter((file) => file.endsWith('.json'))
@@ -26,6 +39,7 @@ describe('the member language', () => {
   })
 
   it.each([
+    ['fi', 'Sulje'],
     ['sv', 'Sluta'],
     ['en', 'Close'],
   ])(
@@ -43,6 +57,14 @@ describe('the member language', () => {
       await waitForVisiblePage(page)
       await page.waitForLoadState('networkidle')
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(language)
+      // The first screen shows no key as itself where the catalog has a text for it.
+      const keys = catalogKeys(language)
+      const shown = (await page.locator('ion-app').innerText())
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '')
+      expect(shown.length).toBeGreaterThan(0)
+      expect(shown.filter((line) => keys.has(line) || line.startsWith('⟦todo⟧'))).toEqual([])
 
       await page.evaluate(() =>
         (window as unknown as { __veltoSim: { setConnected(c: boolean): void } }).__veltoSim.setConnected(
@@ -53,6 +75,7 @@ describe('the member language', () => {
       const texts = catalog(language)
       await expect.poll(() => toast.locator('.toast-header').textContent()).toBe(texts.errors.noNetwork)
       expect(await toast.locator('.toast-message').textContent()).toBe(texts.errors.noNetworkText)
+      expect(keys.has(texts.errors.noNetwork) || keys.has(texts.errors.noNetworkText)).toBe(false)
       const close = toast.locator('button.toast-button-cancel')
       expect((await close.textContent())?.trim()).toBe(closeText)
       expect(closeText).toBe(texts.close)
