@@ -1,16 +1,16 @@
-import { createRouter, createWebHistory } from '@ionic/vue-router'
-import type { RouteRecordRaw } from 'vue-router'
 import { appConfig } from '@/config/appConfig'
+import { createAppRouting } from './createAppRouter'
 
-const routes: RouteRecordRaw[] = [
-  // "/" follows the build's default path.
-  appConfig.defaultPath
-    ? { path: appConfig.defaultPath.path, redirect: appConfig.defaultPath.redirect }
-    : { path: '/', redirect: '/gym/welcome' },
-  { path: '/gym/welcome', name: 'GymWelcomePage', component: () => import('@/core/signin/GymWelcomePage.vue') },
-]
+export { createAppRouter, createAppRouting, type AppRouterOptions } from './createAppRouter'
+export { createRoutes } from './routes'
 
-export const router = createRouter({
-  history: createWebHistory(import.meta.env.BASE_URL),
-  routes,
-})
+const appRouting = createAppRouting(appConfig)
+
+/** The app's one router (history mode, base "/"); code outside components navigates through it too. */
+export const router = appRouting.router
+
+/** The guard of the pages that need a session (the app router's). */
+export const sessionGuard = appRouting.sessionGuard
+
+/** Presents the session-expired alert; its OK logs out and returns to "/". */
+export const showSessionExpired = appRouting.showSessionExpired

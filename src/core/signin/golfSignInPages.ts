@@ -1,0 +1,4 @@
+// The golf welcome, front and partner-portal pages load as one unit with the code they share.
+export { default as GolfWelcomePage } from './GolfWelcomePage.vue'
+export { default as GolfFrontPage } from './GolfFrontPage.vue'
+export { default as GolvaroLoginPage } from './GolvaroLoginPage.vue'

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { useNotifications } from '@/core/notifications/useNotifications'
+import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
+import { presented } from '../helpers/ionicHarness'
+import {
+  captureConsole,
+  clearPage,
+  key,
+  mountRouter,
+  routerStore,
+  shown,
+  testConfig,
+  userActions,
+  type UserActions,
+} from './routerHarness'
+
+const holder = vi.hoisted(() => ({ platform: null as unknown as FakePlatform }))
+vi.mock('@/platform', () => ({
+  get platform() {
+    return holder.platform
+  },
+}))
+
+let actions: UserActions
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  actions = userActions()
+  captureConsole()
+  holder.platform = fakePlatform(
+    'web',
+    { [key('selectedHost')]: 'lumora' },
+    { [key('access_token')]: 'stored-token' },
+  )
+})
+
+afterEach(async () => {
+  useNotifications().unreadNotifications.splice(0)
+  await clearPage(wrapper)
+  wrapper = undefined
+})
+
+async function open(path: string) {
+  const config = testConfig()
+  const { store } = routerStore(config, actions)
+  const mounted = await mountRouter(config, store, path)
+  wrapper = mounted.wrapper
+  return mounted
+}
+
+describe('the pages show what their callers rely on', () => {
+  it.each([
+    ['/gym/today/article/12', 'gym-article-page', '12'],
+    ['/golf/article/4', 'velto-article', '4'],
+    ['/gym/fitness/event/5', 'gym-event', '5'],
+    ['/gym/account/membership/invoices/invoice/3', 'velto-invoice', '3'],
+  ])('%s shows its id', async (path, page, id) => {
+    await open(path)
+    const element = await shown(`[data-testid="${page}"] [data-testid="route-param-id"]`)
+    expect(element.textContent).toBe(id)
+  })
+
+  it('the reservation product page shows its product and holds the golf view with its two selectors', async () => {
+    await open('/golf/products/reservation/7')
+    const page = await shown('[data-testid="reservation-product-page"]')
+    expect(page.querySelector('[data-testid="route-param-productId"]')?.textContent).toBe('7')
+    expect(page.querySelector('.golf-reservation .date-select')).not.toBeNull()
+    expect(page.querySelector('.golf-reservation .resource-select')).not.toBeNull()
+  })
+
+  it('the proxy page says it was mounted', async () => {
+    vi.spyOn((await import('@/core/http/hostClient')).http, 'get').mockResolvedValue({
+      status: 200,
+      data: { success: true },
+    })
+    const lines = captureConsole()
+    await open('/golf/proxy?session_token=t&club_id=31')
+    await shown('[data-testid="proxy-page"]')
+    expect(lines).toContain('proxy mounted!')
+  })
+})
+
+describe('the gym account tab', () => {
+  it('shows the unread count and opens the account screens by relative paths', async () => {
+    useNotifications().unreadNotifications.push({ id: 1, messageType: 2 }, { id: 2, messageType: 2 })
+    const { router } = await open('/gym/account')
+    expect((await shown('[data-testid="account-unread"]')).textContent?.trim()).toBe('2')
+    ;(await shown('[data-testid="account-edit"]')).click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/gym/account/edit'))
+  })
+
+  it('logs out and replaces the route with "/"', async () => {
+    const { router } = await open('/gym/account')
+    const replace = vi.spyOn(router, 'replace')
+    ;(await shown('[data-testid="account-logout"]')).click()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/gym/welcome'))
+    expect(actions.logOut).toHaveBeenCalledTimes(1)
+    expect(replace).toHaveBeenCalledWith('/')
+  })
+
+  it('a failed log out is shown and the member stays', async () => {
+    actions.logOut.mockRejectedValue({ success: false, error: 'logout refused' })
+    const { router } = await open('/gym/account')
+    ;(await shown('[data-testid="account-logout"]')).click()
+    const alert = await presented('ion-alert')
+    expect(alert.querySelector('.alert-message')?.textContent).toContain('logout refused')
+    expect(router.currentRoute.value.path).toBe('/gym/account')
+  })
+})
