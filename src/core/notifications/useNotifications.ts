@@ -1,43 +1,47 @@
-import { reactive, watch } from 'vue'
+import { shallowRef } from 'vue'
+import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
+import { appConfig } from '@/config/appConfig'
+import { platform } from '@/platform'
+import { appStore } from '@/core/store/appStore'
 import type { RootState } from '@/core/store/rootState'
+import { createNotifications, type NotificationsState } from './createNotifications'
 
-export interface NotificationMessage {
-  id: number | string
-  messageType: number | string
-  messageTitle?: string
-  message?: string
-  payload?: unknown
-  dateCreated?: string
+export type { NotificationsState } from './createNotifications'
+export type { NotificationMessage, PushNotificationData, NotificationSettings, TopicChange } from './types'
+export { notificationMessageTypes } from './types'
+
+export interface UseNotificationsOptions {
+  /** The root component sets this once: push registration, unregistration and topic sync start following the app. */
+  setupWatchers?: boolean
+  /** With `setupWatchers`: the store to follow (the app's own by default). */
+  store?: Store<RootState>
+  /** With `setupWatchers`: the router a toast's open button navigates with (the app's own by default). */
+  router?: Pick<Router, 'push'>
 }
 
-export interface NotificationsState {
-  unreadNotifications: NotificationMessage[]
-  notificationMessages: NotificationMessage[]
-  loadingNotifications: boolean
+const boundStore = shallowRef<Store<RootState>>(appStore)
+let boundRouter: Pick<Router, 'push'> | null = null
+
+async function navigate(path: string): Promise<unknown> {
+  // Loaded on first use: the router's pages import this module.
+  const router = boundRouter ?? (await import('@/core/router')).router
+  return router.push(path)
 }
 
-// One shared state for the whole app; the push and inbox features fill it.
-const state = reactive<NotificationsState>({
-  unreadNotifications: [],
-  notificationMessages: [],
-  loadingNotifications: false,
+const shared: NotificationsState = createNotifications({
+  store: () => boundStore.value,
+  platform: () => platform,
+  navigate,
+  config: appConfig,
 })
 
-let watching = false
-
-/** Starts the shared watchers once: push registration follows the session, topics follow the language. */
-function startWatchers(store: Store<RootState>): void {
-  if (watching) return
-  watching = true
-  watch(
-    () => store.getters['user/loggedIn'] as boolean,
-    (loggedIn) => console.log('notifications: session', loggedIn ? 'started' : 'ended'),
-  )
-}
-
-/** The shared notifications state. */
-export function useNotifications(store?: Store<RootState>) {
-  if (store) startWatchers(store)
-  return state
+/** The app's one notifications state (push, topics and the message inbox). */
+export function useNotifications(options: UseNotificationsOptions = {}): NotificationsState {
+  if (options.setupWatchers) {
+    if (options.store) boundStore.value = options.store
+    if (options.router) boundRouter = options.router
+    shared.setupWatchers()
+  }
+  return shared
 }

@@ -83,7 +83,7 @@ describe('the pages show what their callers rely on', () => {
 
 describe('the gym account tab', () => {
   it('shows the unread count and opens the account screens by relative paths', async () => {
-    useNotifications().unreadNotifications.push({ id: 1, messageType: 2 }, { id: 2, messageType: 2 })
+    useNotifications().unreadNotifications.push({ messageId: 1, messageType: 2 }, { messageId: 2, messageType: 2 })
     const { router } = await open('/gym/account')
     expect((await shown('[data-testid="account-unread"]')).textContent?.trim()).toBe('2')
     ;(await shown('[data-testid="account-edit"]')).click()

@@ -142,8 +142,8 @@ describe('GymTabs', () => {
 
     useNotifications().unreadNotifications.push(
       { id: 1, messageType: 2 },
-      { id: 2, messageType: 3 },
-      { id: 3, messageType: 2 },
+      { messageId: 2, messageType: 3 },
+      { messageId: 3, messageType: 2 },
     )
     await nextTick()
     const badge = document.querySelector('[data-testid="tab-account-badge"]')

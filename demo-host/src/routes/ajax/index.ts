@@ -3,6 +3,7 @@ import { getAccessControlAppData } from './accessControlData'
 import { ajaxAuthorize } from './authorize'
 import { appDeletePerson } from './deletePerson'
 import { getMobileAppSettings } from './getMobileAppSettings'
+import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
 import { updateUserSettings } from './userSettings'
 
@@ -14,4 +15,5 @@ export const ajaxRoutes: FlagRoute[] = [
   getAccessControlAppData,
   updateUserSettings,
   appDeletePerson,
+  getNotificationMessages,
 ]
