@@ -141,7 +141,7 @@ describe('GymTabs', () => {
     expect(document.querySelector('[data-testid="tab-account-badge"]')).toBeNull()
 
     useNotifications().unreadNotifications.push(
-      { id: 1, messageType: 2 },
+      { messageId: 1, messageType: 2 },
       { messageId: 2, messageType: 3 },
       { messageId: 3, messageType: 2 },
     )
