@@ -11,21 +11,6 @@ import { corePlugin } from '@/core/plugins/corePlugin'
 import { globalPropertiesPlugin } from '@/core/plugins/globalPropertiesPlugin'
 import alertMixin from '@/core/mixins/alertMixin'
 
-// jsdom has no media queries; the select widget and some Ionic components ask them. Nothing matches.
-if (typeof window.matchMedia !== 'function') {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      dispatchEvent: () => false,
-    }) as MediaQueryList
-}
-
 const Blank = defineComponent({ name: 'BlankRoute', render: () => h('div') })
 
 export interface AppMountOptions<C extends Component> {
