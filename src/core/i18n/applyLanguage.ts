@@ -1,6 +1,5 @@
-import dayjs from 'dayjs'
-import 'dayjs/locale/fi'
-import 'dayjs/locale/sv'
+// The date library with the app's languages and plug-ins comes from one module.
+import dayjs from '@/core/helpers/dayjs'
 import type { AppI18n } from './createI18nInstance'
 import { loadCatalog } from './loadCatalog'
 

@@ -120,9 +120,21 @@ const VueJsonPretty = defineAsyncComponent(async () => {
   return module.default as Component
 })
 
+// The login components: no screen of this build opens them, so they are fetched only if one does.
+const FrontLogin = defineAsyncComponent(() => import('@/core/signin/VeltoFrontLogin.vue'))
+const LocaleSelector = defineAsyncComponent(() => import('@/core/signin/VeltoLocaleSelector.vue'))
+const LoginForm = defineAsyncComponent(() => import('@/core/signin/VeltoLoginForm.vue'))
+
+// The profile form, fetched with its date picker only when a page first shows it.
+const RegisterForm = defineAsyncComponent(() => import('@/core/signin/VeltoRegisterForm.vue'))
+
 /** The shared components under their global names, in table order after the screen kit. */
 export const sharedComponents: Record<string, Component> = {
   ...screenKit,
+  FrontLogin,
+  LocaleSelector,
+  LoginForm,
+  RegisterForm,
   VeltoBackButton,
   VeltoError,
   VueJsonPretty,

@@ -116,9 +116,10 @@ async function gymLayout(switches: Record<string, unknown>, loggedIn: boolean) {
   const { store } = routerStore(config, userActions())
   store.commit('common/mutateGeneralAppSettings', switches)
   store.commit('user/mutateLoggedIn', loggedIn)
-  const mounted = await mountRouter(config, store, '/gym/register')
+  // A page of the layout that does not send a signed-in member elsewhere.
+  const mounted = await mountRouter(config, store, '/gym/account')
   wrapper = mounted.wrapper
-  await shown('[data-testid="velto-register-tab"]')
+  await shown('[data-testid="velto-account-tab"]')
   return { ...mounted, store }
 }
 
@@ -177,7 +178,7 @@ describe('GymTabs', () => {
       await flushPromises()
       if (opened) expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
       else expect(open).not.toHaveBeenCalled()
-      expect(router.currentRoute.value.path).toBe('/gym/register')
+      expect(router.currentRoute.value.path).toBe('/gym/account')
     },
   )
 })

@@ -57,6 +57,10 @@ const SCREEN_KIT = [
   'IonBadge',
 ]
 const SHARED = [
+  'FrontLogin',
+  'LocaleSelector',
+  'LoginForm',
+  'RegisterForm',
   'VeltoBackButton',
   'VeltoError',
   'VueJsonPretty',

@@ -2,6 +2,10 @@ import type { FlagRoute } from '../types'
 import { getAccessControlAppData } from './accessControlData'
 import { ajaxAuthorize } from './authorize'
 import { appDeletePerson } from './deletePerson'
+import { getHostArticle } from './article'
+import { appRegistration } from './registration'
+import { appUserDetail } from './userDetail'
+import { getConsentCheckbox } from './consentCheckbox'
 import { getMobileAppSettings } from './getMobileAppSettings'
 import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
@@ -15,5 +19,9 @@ export const ajaxRoutes: FlagRoute[] = [
   getAccessControlAppData,
   updateUserSettings,
   appDeletePerson,
+  getHostArticle,
+  appRegistration,
+  appUserDetail,
+  getConsentCheckbox,
   getNotificationMessages,
 ]
