@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
+import type { FakePlatform } from '../fakes/fakePlatform'
 import {
   bareRouter,
   captureConsole,
   clearPage,
   key,
   routerStore,
+  signedInPlatform,
   testConfig,
   userActions,
   type UserActions,
@@ -24,11 +25,7 @@ let lines: string[]
 beforeEach(() => {
   actions = userActions()
   lines = captureConsole()
-  holder.platform = fakePlatform(
-    'web',
-    { [key('selectedHost')]: 'lumora', [key('terms_accepted')]: '2026-01-02T10:00:00.000Z' },
-    { [key('access_token')]: 'lumora-token' },
-  )
+  holder.platform = signedInPlatform('lumora-token', { [key('terms_accepted')]: '2026-01-02T10:00:00.000Z' })
 })
 
 afterEach(async () => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useNotifications } from '@/core/notifications/useNotifications'
-import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
+import type { FakePlatform } from '../fakes/fakePlatform'
 import { presented } from '../helpers/ionicHarness'
 import {
   captureConsole,
   clearPage,
-  key,
   mountRouter,
   routerStore,
   shown,
+  signedInPlatform,
   testConfig,
   userActions,
   type UserActions,
@@ -28,11 +28,7 @@ let wrapper: VueWrapper | undefined
 beforeEach(() => {
   actions = userActions()
   captureConsole()
-  holder.platform = fakePlatform(
-    'web',
-    { [key('selectedHost')]: 'lumora' },
-    { [key('access_token')]: 'stored-token' },
-  )
+  holder.platform = signedInPlatform()
 })
 
 afterEach(async () => {

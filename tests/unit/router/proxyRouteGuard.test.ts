@@ -10,13 +10,14 @@ import { http } from '@/core/http/hostClient'
 import { HostRequestError } from '@/core/http/hostError'
 import { PROXY_SESSION_CHECK_TIMEOUT_MS, hostOfClub } from '@/core/router/proxyRouteGuard'
 import { writeAccessToken } from '@/core/session/sessionToken'
-import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
+import type { FakePlatform } from '../fakes/fakePlatform'
 import {
   bareRouter,
   captureConsole,
   clearPage,
   key,
   routerStore,
+  signedInPlatform,
   testConfig,
   userActions,
   type UserActions,
@@ -39,11 +40,7 @@ beforeEach(() => {
   actions = userActions()
   lines = captureConsole()
   clearForcedGolfConsent()
-  holder.platform = fakePlatform(
-    'web',
-    { [key('selectedHost')]: 'lumora' },
-    { [key('access_token')]: OLD_TOKEN },
-  )
+  holder.platform = signedInPlatform(OLD_TOKEN)
 })
 
 afterEach(async () => {

@@ -13,6 +13,7 @@ import { createAppStore } from '@/core/store/appStore'
 import { commonModule } from '@/core/store/common'
 import type { RootState } from '@/core/store/rootState'
 import { resCommon } from '@/reservations/store/res_common'
+import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
 import { testI18n } from '../helpers/ionicHarness'
 
 export const APP_ID = appConfig.appId
@@ -33,6 +34,18 @@ function host(name: string, extra: Partial<HostRecord> = {}): HostRecord {
     useRestLogin: false,
     ...extra,
   }
+}
+
+/** A web phone on which the member chose lumora and holds a session token; `preferences` add to it. */
+export function signedInPlatform(
+  token = 'stored-token',
+  preferences: Record<string, string> = {},
+): FakePlatform {
+  return fakePlatform(
+    'web',
+    { [key('selectedHost')]: 'lumora', ...preferences },
+    { [key('access_token')]: token },
+  )
 }
 
 /** A build record of the test's own: by default two hosts, the second a golf club (number 31). */

@@ -1,3 +1,4 @@
+import type * as HostClient from '@/core/http/hostClient'
 import { HostRequestError } from '@/core/http/hostError'
 
 /** One request the app sent, as the fake host saw it. */
@@ -64,4 +65,9 @@ export const fakeHttp = {
   delete: (address: string, options?: Options) => answer('DELETE', address, undefined, options),
   post: (address: string, body?: unknown, options?: Options) => answer('POST', address, body, options),
   put: (address: string, body?: unknown, options?: Options) => answer('PUT', address, body, options),
+}
+
+/** The host client module with its `http` swapped for the fake: the body of the tests' `vi.mock` of it. */
+export async function withFakeHttp(original: () => Promise<typeof HostClient>) {
+  return { ...(await original()), http: fakeHttp }
 }

@@ -26,11 +26,9 @@ vi.mock('@/platform', () => ({
     return holder.platform
   },
 }))
-vi.mock('@/core/http/hostClient', async (original) => {
-  const actual = await original<typeof import('@/core/http/hostClient')>()
-  const { fakeHttp } = await import('./loginFakeHost')
-  return { ...actual, http: fakeHttp }
-})
+vi.mock('@/core/http/hostClient', async (original) =>
+  (await import('./loginFakeHost')).withFakeHttp(original),
+)
 
 type ResetVm = {
   form: { username: string }

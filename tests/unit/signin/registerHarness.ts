@@ -48,6 +48,22 @@ export function signinStore(actions: SigninActions): Store<RootState> {
 
 const Blank = { render: () => null }
 
+/** What a mount needs to run as the app does: Ionic, the translations, store, router, plug-ins, `alertMixin`. */
+export function appGlobals(store: Store<RootState>, router: Router) {
+  return {
+    plugins: [
+      createI18nInstance('en'),
+      [IonicVue, { innerHTMLTemplatesEnabled: true }],
+      store,
+      router,
+      designSystemPlugin,
+      corePlugin,
+      globalPropertiesPlugin,
+    ] as never,
+    mixins: [alertMixin as ComponentOptions],
+  }
+}
+
 /**
  * Mounts a sign-in component as the app runs it (Ionic with the app's own markup in overlays, the
  * translations, the store, the router, the plug-ins and `alertMixin`), into the document.
@@ -77,18 +93,7 @@ export async function mountSignin(
   const wrapper = mount(component, {
     props: options.props,
     attachTo: document.body,
-    global: {
-      plugins: [
-        createI18nInstance('en'),
-        [IonicVue, { innerHTMLTemplatesEnabled: true }],
-        options.store,
-        router,
-        designSystemPlugin,
-        corePlugin,
-        globalPropertiesPlugin,
-      ] as never,
-      mixins: [alertMixin as ComponentOptions],
-    },
+    global: appGlobals(options.store, router),
   } as never) as unknown as VueWrapper
   return { wrapper, router, store: options.store }
 }

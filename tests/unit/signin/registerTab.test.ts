@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type ComponentOptions } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { IonApp, IonRouterOutlet, IonicVue } from '@ionic/vue'
+import { IonApp, IonRouterOutlet } from '@ionic/vue'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import type { Store } from 'vuex'
-import { createI18nInstance } from '@/core/i18n/createI18nInstance'
-import alertMixin from '@/core/mixins/alertMixin'
-import { corePlugin } from '@/core/plugins/corePlugin'
-import { globalPropertiesPlugin } from '@/core/plugins/globalPropertiesPlugin'
 import type { RootState } from '@/core/store/rootState'
 import type { CountryOption } from '@/core/tables/countryNames'
-import { designSystemPlugin } from '@/core/ui/designSystemPlugin'
 import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
 import {
+  appGlobals,
   captureConsole,
   clearOverlays,
   signinActions,
@@ -56,21 +52,7 @@ async function openRegister(store: Store<RootState>) {
   await router.push('/gym/register')
   await router.isReady()
   const Root = defineComponent({ render: () => h(IonApp, () => h(IonRouterOutlet)) })
-  wrapper = mount(Root, {
-    attachTo: document.body,
-    global: {
-      plugins: [
-        createI18nInstance('en'),
-        [IonicVue, { innerHTMLTemplatesEnabled: true }],
-        store,
-        router,
-        designSystemPlugin,
-        corePlugin,
-        globalPropertiesPlugin,
-      ] as never,
-      mixins: [alertMixin as ComponentOptions],
-    },
-  })
+  wrapper = mount(Root, { attachTo: document.body, global: appGlobals(store, router) })
   return router
 }
 

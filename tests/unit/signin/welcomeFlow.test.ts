@@ -25,11 +25,9 @@ vi.mock('@/platform', () => ({
     return holder.platform
   },
 }))
-vi.mock('@/core/http/hostClient', async (original) => {
-  const actual = await original<typeof import('@/core/http/hostClient')>()
-  const { fakeHttp } = await import('./loginFakeHost')
-  return { ...actual, http: fakeHttp }
-})
+vi.mock('@/core/http/hostClient', async (original) =>
+  (await import('./loginFakeHost')).withFakeHttp(original),
+)
 
 // The forms are tested on their own; here they only report how they ended.
 const LoginStub = defineComponent({
