@@ -1,26 +1,31 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
+import { portSetting } from './scripts/freePort.ts'
 
-// Tests run their own demo host on ports of their own, so that a running `npm start` does not collide.
-export const TEST_DEMO_PORT = 4710
-export const TEST_DEMO_CONTENT_PORT = 4711
-
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      environment: 'jsdom',
-      include: ['tests/unit/**/*.test.ts', 'tests/integration/**/*.test.ts', 'demo-host/**/*.test.ts'],
-      globalSetup: ['tests/integration/globalSetup.ts'],
-      setupFiles: ['tests/unit/setup.ts'],
-      restoreMocks: true,
-      silent: 'passed-only',
-      env: {
-        VITE_DEMO_ORIGIN: `http://127.0.0.1:${TEST_DEMO_PORT}`,
-        VITE_DEMO_CONTENT_ORIGIN: `http://127.0.0.1:${TEST_DEMO_CONTENT_PORT}`,
-        DEMO_HOST_PORT: String(TEST_DEMO_PORT),
-        DEMO_CONTENT_PORT: String(TEST_DEMO_CONTENT_PORT),
+// Tests run their own demo host on free ports (or TEST_DEMO_PORT / TEST_DEMO_CONTENT_PORT), apart from
+// `npm start` and from any other test run on this machine.
+export default defineConfig(async () => {
+  const demoPort = await portSetting('TEST_DEMO_PORT')
+  const contentPort = await portSetting('TEST_DEMO_CONTENT_PORT')
+  return mergeConfig(
+    viteConfig,
+    defineConfig({
+      test: {
+        environment: 'jsdom',
+        include: ['tests/unit/**/*.test.ts', 'tests/integration/**/*.test.ts', 'demo-host/**/*.test.ts'],
+        globalSetup: ['tests/integration/globalSetup.ts'],
+        setupFiles: ['tests/unit/setup.ts'],
+        restoreMocks: true,
+        silent: 'passed-only',
+        // The start-up tests import the whole app; under a loaded machine (two runs side by side) 5 s is too short.
+        testTimeout: 20_000,
+        env: {
+          VITE_DEMO_ORIGIN: `http://127.0.0.1:${demoPort}`,
+          VITE_DEMO_CONTENT_ORIGIN: `http://127.0.0.1:${contentPort}`,
+          DEMO_HOST_PORT: String(demoPort),
+          DEMO_CONTENT_PORT: String(contentPort),
+        },
       },
-    },
-  }),
-)
+    }),
+  )
+})

@@ -30,6 +30,11 @@ if (chromium !== 0) process.exit(chromium)
 const unit = vitest('unit', [])
 const e2e = vitest('e2e', ['--config', 'vitest.e2e.config.ts'])
 
+// A suite that stops before it runs (a port taken, a build broken) writes no report; say which.
+for (const [name, suite] of [['unit', unit], ['browser', e2e]] as const) {
+  if (!suite.counts) console.error(`The ${name} tests wrote no report (exit code ${suite.code}); the error above says why.`)
+}
+
 const passed = (unit.counts?.numPassedTests ?? 0) + (e2e.counts?.numPassedTests ?? 0)
 const failed = (unit.counts?.numFailedTests ?? 0) + (e2e.counts?.numFailedTests ?? 0)
 const skipped = (unit.counts?.numPendingTests ?? 0) + (e2e.counts?.numPendingTests ?? 0)

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs'
 import { build, preview, type PreviewServer } from 'vite'
 import { startDemoHost } from '../../demo-host/src/server'
 import {
@@ -38,5 +39,6 @@ export default async function setup() {
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
     await demo.close()
+    rmSync(E2E_OUT_DIR, { recursive: true, force: true })
   }
 }
