@@ -26,3 +26,21 @@ export interface ShareOwner {
   shareNumber?: string | number
   shareSeries?: string
 }
+
+/** A reservation product of the host's product list (product type 6). */
+export interface ReservationProduct {
+  productId: RecordId
+  name?: string
+  /** HTML. */
+  descriptionShort?: string
+  /** Comma-separated content-image ids or image addresses. */
+  images?: string | null
+}
+
+/** A way to pay offered at checkout ("invoice" and the outside payment page). */
+export interface PaymentMethod {
+  paymentId: RecordId
+  paymentMethod?: string
+  paymentName?: string
+  position?: number
+}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { now as clockNow } from '@/core/session/clock'
 import type { ReservationAdditionalResource } from '@/reservations/records/reservation'
 
 /** The number part of a resource category ("golfcart-3" gives "3"); none without a hyphen. */
@@ -17,7 +18,7 @@ function startsAfter(dateTimeStart: string | undefined, now: Date): boolean {
 /** Reserved extras as the screens read them: `resourceNumber` and `inFuture` added, on copies. */
 export function prepareReservedExtras(
   rows: ReservationAdditionalResource[],
-  now: Date = new Date(),
+  now: Date = new Date(clockNow()),
 ): ReservationAdditionalResource[] {
   return rows.map((row) => {
     const resourceCategory = typeof row.resourceCategory === 'string' ? row.resourceCategory : ''

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { setNow } from '@/core/session/clock'
 import { prepareReservedExtras } from '@/reservations/rules/reservedExtras'
+import { reservedExtra } from '../fakes/reservationRecords'
 
 const NOW = new Date(2025, 5, 19, 12, 0, 0)
+
+afterEach(() => setNow())
 
 describe('prepareReservedExtras', () => {
   it.each([
@@ -29,5 +33,15 @@ describe('prepareReservedExtras', () => {
     const rows = [{ resourceCategory: 'golfcart-1', dateTimeStart: '2025-06-20 08:00:00' }]
     prepareReservedExtras(rows, NOW)
     expect(rows[0]).toEqual({ resourceCategory: 'golfcart-1', dateTimeStart: '2025-06-20 08:00:00' })
+  })
+
+  it('reads now from the app clock when the caller gives none', () => {
+    setNow(() => new Date(2025, 5, 19, 9, 59, 59).getTime())
+    const [before] = prepareReservedExtras([reservedExtra({ dateTimeStart: '2025-06-19 10:00:00' })])
+    setNow(() => new Date(2025, 5, 19, 10, 0, 0).getTime())
+    const [at] = prepareReservedExtras([reservedExtra({ dateTimeStart: '2025-06-19 10:00:00' })])
+
+    expect([before.inFuture, at.inFuture]).toEqual([true, false])
+    expect(before).toMatchObject({ resourceCategory: 'golfcart-3', resourceNumber: '3' })
   })
 })
