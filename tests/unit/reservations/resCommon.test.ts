@@ -90,6 +90,23 @@ describe('res_common/init', () => {
     expect(store.state.res_common).toEqual(before)
   })
 
+  it('lets the answer that arrives last win when two inits overlap', async () => {
+    const store = reservationStore()
+    const pending: ((privileged: boolean) => void)[] = []
+    vi.mocked(http.get).mockImplementation(
+      () => new Promise((resolve) => pending.push((hasPrivileges) => resolve({ status: 200, data: { success: true, hasPrivileges, loggedIn: true } }))),
+    )
+    const first = store.dispatch('res_common/init', 100)
+    const second = store.dispatch('res_common/init', 110)
+
+    pending[1](false)
+    await second
+    expect(store.state.res_common.admin).toBe(false)
+    pending[0](true)
+    await first
+    expect(store.state.res_common).toMatchObject({ admin: true, adminMode: true, hasPrivileges: true })
+  })
+
   it('rejects with a named error when the refusal carries none, and with the client error on a failed request', async () => {
     const store = reservationStore()
     vi.mocked(http.get).mockReturnValue(answer({}))
