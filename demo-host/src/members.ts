@@ -14,7 +14,22 @@ export interface Member {
   roleValidity: unknown[]
 }
 
+/**
+ * The host's members, one live list: `members.json`, with every `members-<part>.json` (golfers another
+ * feature seeds at a club keep a file of their own) moved into it on first use.
+ */
 export function members(service: ServiceState): Member[] {
+  const parts = Object.keys(service.data)
+    .filter((file) => file.startsWith('members-'))
+    .sort()
+  if (parts.length > 0) {
+    const list = (service.data.members as Member[] | undefined) ?? []
+    for (const file of parts) {
+      list.push(...(service.data[file] as Member[]))
+      delete service.data[file]
+    }
+    service.data.members = list
+  }
   return seedOf<Member[]>(service, 'members')
 }
 

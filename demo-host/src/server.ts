@@ -312,7 +312,7 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
       token: tokenText(request.headers.authorization),
       sessionType: headerText(request.headers['x-session-type']),
     })
-    return { status: answer.status ?? 200, body: answer.body, contentType: answer.contentType }
+    return { status: answer.status ?? 200, body: answer.body, contentType: answer.contentType, headers: answer.headers }
   }
 
   async function serve(

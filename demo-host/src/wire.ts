@@ -64,11 +64,13 @@ export interface Outgoing {
   /** A text is sent as it stands; anything else as JSON; undefined or null sends no body. */
   body?: unknown
   contentType?: string
+  /** Further headers of this answer. */
+  headers?: Record<string, string>
 }
 
 export function send(response: ServerResponse, outgoing: Outgoing, headers: Record<string, string>): void {
   if (response.writableEnded || response.destroyed) return
-  const allHeaders: Record<string, string> = { 'Cache-Control': 'no-store', ...headers }
+  const allHeaders: Record<string, string> = { 'Cache-Control': 'no-store', ...headers, ...outgoing.headers }
   let payload = ''
   if (outgoing.body !== undefined && outgoing.body !== null) {
     if (typeof outgoing.body === 'string') {

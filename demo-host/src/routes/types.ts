@@ -6,6 +6,8 @@ export interface Answer {
   status?: number
   body?: unknown
   contentType?: string
+  /** Further answer headers, such as a `Set-Cookie`. */
+  headers?: Record<string, string>
 }
 
 export interface RouteContext {

@@ -4,6 +4,7 @@ import { postConsent } from './consent'
 import { postLogout } from './logout'
 import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
+import { reservationRoutes } from './reservations'
 
 /** The REST interface, "<restUrl><path>"; patterns are written without a leading slash. */
-export const restRoutes: PathRoute[] = [getSettings, postAuth, postLogout, postValidateDevice, postConsent]
+export const restRoutes: PathRoute[] = [getSettings, postAuth, postLogout, postValidateDevice, postConsent, ...reservationRoutes]

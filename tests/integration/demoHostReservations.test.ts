@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { demoHostUrls } from '@/config/demoDefaults'
+import { CONTENT_SERVICE } from '../../demo-host/src/hosts'
+import { DataStore } from '../../demo-host/src/dataStore'
+import { findMember, issueToken, members } from '../../demo-host/src/members'
+import type { LoggedRequest } from '../../demo-host/src/requestLog'
+import { getReservationInitialization } from '../../demo-host/src/routes/rest/reservations/initialization'
+import { startDemoHost, type DemoHost } from '../../demo-host/src/server'
+
+// A demo host of its own, so that its resets cannot disturb the suites using the shared one.
+let demo: DemoHost
+beforeAll(async () => {
+  demo = await startDemoHost({ port: 0, contentPort: 0, appOrigins: ['http://localhost:5173'], log: false })
+})
+afterAll(() => demo.close())
+beforeEach(() => control('POST', 'reset'))
+
+async function control<T = unknown>(method: string, name: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${demo.origin}/__demo/${name}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await response.json()) as T
+}
+
+const token = async (user: string, host = 'lumora') =>
+  (await control<{ token: string }>('POST', 'tokens', { user, host })).token
+
+async function initialization(productId: unknown, options: { token?: string; cookie?: string; host?: string } = {}) {
+  const headers: Record<string, string> = {}
+  if (options.token) headers.Authorization = `token ${options.token}`
+  if (options.cookie) headers.Cookie = options.cookie
+  const { restUrl } = demoHostUrls(options.host ?? 'lumora', demo.origin)
+  const response = await fetch(`${restUrl}/reservations/initialization/?productid=${String(productId)}`, { headers })
+  return { status: response.status, data: await response.json(), cookie: response.headers.get('set-cookie') }
+}
+
+describe('the reservation service initialises a product for the member', () => {
+  it.each([
+    ['the administrator on the resource product', 'aatu@example.org', 100, true],
+    ['the administrator on the golf product', 'aatu@example.org', 200, true],
+    ['the administrator on a product without privileges', 'aatu@example.org', 110, false],
+    ['the plain member', 'anna@example.org', 100, false],
+  ])('%s', async (_case, user, productId, hasPrivileges) => {
+    const answer = await initialization(productId, { token: await token(user) })
+    expect(answer).toMatchObject({ status: 200, data: { success: true, hasPrivileges, loggedIn: true } })
+  })
+
+  it('knows the product ids the later screens fill, on both hosts', async () => {
+    for (const host of ['lumora', 'harjula']) {
+      for (const productId of [100, 110, 120, 130, 140, 200, 900]) {
+        const answer = await initialization(productId, { host })
+        expect(answer.data, `${host} ${productId}`).toEqual({ success: true, hasPrivileges: false, loggedIn: false })
+      }
+    }
+  })
+
+  it('counts an expired token as not logged in, and refuses an unknown product with an error text', async () => {
+    const expired = await token('aatu@example.org')
+    await control('POST', 'expire', { user: 'aatu@example.org' })
+
+    expect((await initialization(100, { token: expired })).data).toEqual({ success: true, hasPrivileges: false, loggedIn: false })
+    expect((await initialization(999)).data).toEqual({ success: false, error: 'Reservation product not found' })
+    expect((await initialization('')).data).toMatchObject({ success: false })
+  })
+
+  it('sets the host session cookie on its answers, and the log tells whether one came back', async () => {
+    const first = await initialization(100)
+    expect(first.cookie).toMatch(/^velto_reservation_session=[0-9a-f]+; Path=\/lumora\/; HttpOnly; SameSite=Lax$/)
+    await initialization(100, { cookie: first.cookie!.split(';')[0] })
+
+    const log = await control<LoggedRequest[]>('GET', 'requests')
+    expect(log.map(({ route, query, cookies }) => ({ route, query, cookies }))).toEqual([
+      { route: 'reservations/initialization/', query: { productid: '100' }, cookies: false },
+      { route: 'reservations/initialization/', query: { productid: '100' }, cookies: true },
+    ])
+  })
+})
+
+describe('the golf club seeds for the later golf screens', () => {
+  // The club's host is listed by the golf-club feature; its seed folder is read here as a host of its own.
+  const aurora = () => new DataStore([{ name: 'aurora', appauth: 'aurora-test' }], CONTENT_SERVICE, { origin: '', contentOrigin: '' }).host('aurora')!
+
+  it('hold the administrator and the plain member, neither with a default device', () => {
+    const club = aurora()
+    for (const user of ['aulis@example.org', 'pirjo@example.org']) {
+      expect(findMember(club, user), user).toMatchObject({ defaultDevice: null })
+    }
+    expect(members(club).filter((member) => member.username === 'aulis@example.org')).toHaveLength(1)
+  })
+
+  it.each([
+    ['aulis@example.org', 100, true],
+    ['aulis@example.org', 200, true],
+    ['aulis@example.org', 900, false],
+    ['pirjo@example.org', 200, false],
+  ])('give %s privileges on %s: %s', async (user, productId, hasPrivileges) => {
+    const club = aurora()
+    const clubToken = issueToken(club, user)
+    const answer = await getReservationInitialization.handle({
+      service: club,
+      store: undefined as never,
+      method: 'GET',
+      query: { productid: String(productId) },
+      body: null,
+      params: {},
+      userName: user,
+      token: clubToken,
+    })
+    expect(answer.body).toEqual({ success: true, hasPrivileges, loggedIn: true })
+  })
+})
