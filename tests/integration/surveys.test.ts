@@ -165,8 +165,11 @@ describe('pushing answers', () => {
     })
   })
 
-  it('rejects with the client’s error when survey 105 answers HTTP 500', async () => {
-    expect((await rejection(pushSurveyAnswers(base(), appauth(), 105, survey101Result()))).status).toBe(500)
+  it.each([
+    ['survey 105 answers HTTP 500', 105, 500],
+    ['an unknown survey answers HTTP 404', 999, 404],
+  ])('rejects with the client’s error when %s', async (_case, id, status) => {
+    expect((await rejection(pushSurveyAnswers(base(), appauth(), id, survey101Result()))).status).toBe(status)
   })
 
   it.each([

@@ -24,7 +24,7 @@ import {
   type SurveyErrors,
   type SurveyForm,
 } from '@/content/survey'
-import { seededForm } from './fixtures'
+import { emptyBilling, seededForm } from './fixtures'
 
 const el = (surveyElementId: number, type: string, extra: Record<string, unknown> = {}) =>
   ({ surveyElementId, type, ...extra }) as SurveyElement
@@ -371,6 +371,23 @@ describe('answers from reports', () => {
 })
 
 describe('processAnswers and changePage', () => {
+  const blockReport = (answers: SurveyAnswers, type: string, value: Record<string, unknown>) =>
+    onValueChange(answers, { questionId: type, questionType: type, value: { type, ...value } } as never)
+  // What the contact block inside the area reports while untouched.
+  const EMPTY_CONTACT = {
+    firstName: '',
+    familyName: '',
+    email: '',
+    streetAddress: '',
+    city: '',
+    postalCode: '',
+    gender: 'male',
+    phone: '',
+    personFingerprint: '',
+    title: '',
+    allowMailingListAttachment: false,
+  }
+
   // The member's answers on the all-types survey, as the components would report them.
   function filledIn(state: SurveyClientState): void {
     const report = (
@@ -379,29 +396,8 @@ describe('processAnswers and changePage', () => {
       value: unknown,
       extra?: Record<string, unknown>,
     ) => onValueChange(state.answers, { questionId, questionType, value, extra })
-    const block = (
-      type: 'contactDetails' | 'companyDetails' | 'billingDetails' | 'consent',
-      value: Record<string, unknown>,
-    ) =>
-      onValueChange(state.answers, {
-        questionId: type,
-        questionType: type,
-        value: { type, ...value },
-      } as never)
-    block('contactDetails', {
-      firstName: '',
-      familyName: '',
-      email: '',
-      streetAddress: '',
-      city: '',
-      postalCode: '',
-      gender: 'male',
-      phone: '',
-      personFingerprint: '',
-      title: '',
-      allowMailingListAttachment: false,
-    })
-    block('companyDetails', {
+    blockReport(state.answers, 'contactDetails', EMPTY_CONTACT)
+    blockReport(state.answers, 'companyDetails', {
       name: '',
       businessId: '',
       streetAddress: '',
@@ -409,16 +405,8 @@ describe('processAnswers and changePage', () => {
       postalCode: '',
       phone: '',
     })
-    block('billingDetails', {
-      method: '',
-      streetAddress: '',
-      postalCode: '',
-      city: '',
-      operator: '',
-      e_address: '',
-      email: '',
-    })
-    block('consent', { acceptConsent: false })
+    blockReport(state.answers, 'billingDetails', emptyBilling())
+    blockReport(state.answers, 'consent', { acceptConsent: false })
     prepareAnswers(state)
     report(1, 'text', 'Anna')
     report(2, 'numeric', Number.NaN)
@@ -436,43 +424,29 @@ describe('processAnswers and changePage', () => {
   it('makes the result of the all-types survey from its last page', () => {
     const state = stateOf(seededForm('100'), 2)
     filledIn(state)
-    onValueChange(state.answers, {
-      questionId: 'contactDetails',
-      questionType: 'contactDetails',
-      value: {
-        type: 'contactDetails',
-        firstName: 'Anna',
-        familyName: 'Aho',
-        email: 'anna@example.org',
-        streetAddress: 'Katu 1',
-        city: 'Espoo',
-        postalCode: '02100',
-        gender: 'female',
-        phone: '',
-        personFingerprint: '',
-        title: '',
-        allowMailingListAttachment: true,
-      },
+    blockReport(state.answers, 'contactDetails', {
+      ...EMPTY_CONTACT,
+      firstName: 'Anna',
+      familyName: 'Aho',
+      email: 'anna@example.org',
+      streetAddress: 'Katu 1',
+      city: 'Espoo',
+      postalCode: '02100',
+      gender: 'female',
+      allowMailingListAttachment: true,
     })
-    onValueChange(state.answers, {
-      questionId: 'consent',
-      questionType: 'consent',
-      value: { type: 'consent', acceptConsent: true },
-    })
-    onValueChange(state.answers, {
-      questionId: 'billingDetails',
-      questionType: 'billingDetails',
-      value: {
-        type: 'billingDetails',
+    blockReport(state.answers, 'consent', { acceptConsent: true })
+    blockReport(
+      state.answers,
+      'billingDetails',
+      emptyBilling({
         method: 'paper',
         streetAddress: 'Katu 1',
         postalCode: '02100',
         city: 'Espoo',
-        operator: '',
-        e_address: '',
         email: 'old@example.org',
-      },
-    })
+      }),
+    )
     expect(state.answers['q-50']).toBeDefined()
 
     const result = processAnswers(state, new Date(2026, 2, 14, 10, 7, 5))
@@ -510,24 +484,7 @@ describe('processAnswers and changePage', () => {
   it('gives false for an invalid page, sets the errors and changes no answer', () => {
     const state = stateOf(seededForm('100'), 2)
     filledIn(state)
-    onValueChange(state.answers, {
-      questionId: 'contactDetails',
-      questionType: 'contactDetails',
-      value: {
-        type: 'contactDetails',
-        firstName: '',
-        familyName: '',
-        email: '',
-        streetAddress: '',
-        city: '',
-        postalCode: '',
-        gender: 'male',
-        phone: '0401234567',
-        personFingerprint: '',
-        title: '',
-        allowMailingListAttachment: false,
-      },
-    })
+    blockReport(state.answers, 'contactDetails', { ...EMPTY_CONTACT, phone: '0401234567' })
     const before = structuredClone(state.answers)
 
     expect(processAnswers(state)).toBe(false)

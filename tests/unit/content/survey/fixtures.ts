@@ -9,3 +9,18 @@ export function seededForm(id: '100' | '101'): SurveyForm {
   if (!form) throw new Error(`survey ${id} has no form in the seeds`)
   return structuredClone(form)
 }
+
+/** A billing block's report before any choice: all eight fields, texts. */
+export function emptyBilling(fields: Record<string, unknown> = {}) {
+  return {
+    type: 'billingDetails',
+    method: '',
+    streetAddress: '',
+    postalCode: '',
+    city: '',
+    operator: '',
+    e_address: '',
+    email: '',
+    ...fields,
+  }
+}

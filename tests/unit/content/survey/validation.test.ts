@@ -7,6 +7,7 @@ import {
   type SurveyElement,
   type SurveyErrors,
 } from '@/content/survey'
+import { emptyBilling } from './fixtures'
 
 const question = (questionType: string, extra: Record<string, unknown> = {}): SurveyElement =>
   ({ surveyElementId: 1, type: 'question', questionId: 1, questionType, ...extra }) as SurveyElement
@@ -27,19 +28,7 @@ const contact = (fields: Record<string, unknown>) => ({
   contactDetails: { type: 'contactDetails', firstName: '', familyName: '', email: '', ...fields },
 })
 const ticked = (acceptConsent: boolean) => ({ consent: { type: 'consent', acceptConsent } })
-const billing = (fields: Record<string, unknown>) => ({
-  billingDetails: {
-    type: 'billingDetails',
-    method: '',
-    streetAddress: '',
-    postalCode: '',
-    city: '',
-    operator: '',
-    e_address: '',
-    email: '',
-    ...fields,
-  },
-})
+const billing = (fields: Record<string, unknown>) => ({ billingDetails: emptyBilling(fields) })
 const billingBlock = (isRequired = false): SurveyElement => ({
   surveyElementId: 45,
   type: 'billingDetails',
