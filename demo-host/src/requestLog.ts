@@ -18,6 +18,8 @@ export interface LoggedRequest {
   route: string | null
   /** The query without `appauth` (see the `appauth` field). */
   query: Query
+  /** The query text as received (pair order, valueless flags), with the value of `appauth` left out. */
+  queryText: string
   /** Parsed JSON or form body, else the text as received, null when empty. */
   body: unknown
   appauth: 'valid' | 'wrong' | 'missing'

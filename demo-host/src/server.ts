@@ -55,6 +55,8 @@ interface Resolved {
   iface: InterfaceName | null
   route: string | null
   checksAppauth: boolean
+  /** The route lets a request without `appauth` through. */
+  appauthOptional?: boolean
   handler: { handle: Handler; params: Record<string, string> } | null
   miss: Outgoing
 }
@@ -76,10 +78,15 @@ function byFlag(
   routes: FlagRoute[],
   method: string,
   query: Query,
-): Pick<Resolved, 'route' | 'handler' | 'miss'> {
+): Pick<Resolved, 'route' | 'handler' | 'miss' | 'appauthOptional'> {
   const found = findFlagRoute(routes, method, query)
   if (found)
-    return { route: found.flag, handler: { handle: found.handle, params: {} }, miss: UNKNOWN_REQUEST }
+    return {
+      route: found.flag,
+      handler: { handle: found.handle, params: {} },
+      miss: UNKNOWN_REQUEST,
+      appauthOptional: found.appauthOptional === true,
+    }
   return { route: queryKeys(query), handler: null, miss: UNKNOWN_REQUEST }
 }
 
@@ -157,6 +164,11 @@ function resolveContentRequest(store: DataStore, method: string, query: Query): 
     checksAppauth: true,
     ...byFlag(contentRoutes, method, query),
   }
+}
+
+// The query as sent (order and valueless flags show), with the access value left out.
+function queryTextOf(url: URL): string {
+  return url.search.replace(/^\?/, '').replace(/(^|&)appauth=[^&]*/g, '$1appauth=')
 }
 
 function appauthOf(query: Query, service: ServiceState | null): LoggedRequest['appauth'] {
@@ -276,6 +288,7 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
       path: url.pathname,
       route: resolved.route,
       query: loggedQuery,
+      queryText: queryTextOf(url),
       body,
       appauth,
       authorization: request.headers.authorization !== undefined,
@@ -285,7 +298,8 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
       failure: null,
     })
     if (!resolved.service || !resolved.iface) return resolved.miss
-    if (resolved.checksAppauth && appauth !== 'valid') return APPAUTH_REFUSAL
+    const letThrough = appauth === 'missing' && resolved.appauthOptional === true
+    if (resolved.checksAppauth && appauth !== 'valid' && !letThrough) return APPAUTH_REFUSAL
 
     const failure = failures.take({
       host: resolved.host,

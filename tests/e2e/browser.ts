@@ -85,6 +85,8 @@ export interface LoggedRequest {
   path: string
   route: string
   query: Record<string, unknown>
+  /** The query text as sent, `appauth`'s value left out. */
+  queryText: string
   appauth: 'valid' | 'wrong' | 'missing' | null
   body: unknown
   authorization: boolean

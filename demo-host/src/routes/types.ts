@@ -34,6 +34,8 @@ export interface FlagRoute {
   flag: string
   /** Methods served; all when absent. */
   methods?: string[]
+  /** A request without `appauth` is let through (a wrong one is still refused). */
+  appauthOptional?: boolean
   handle: Handler
 }
 

@@ -91,3 +91,15 @@ export function formatDateTime(code: number | string | null | undefined, time?: 
   if (typeof code === 'string' && !Number.isFinite(Number(code))) return moment.format(code)
   return moment.format(getDateFormat(code))
 }
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0')
+
+/**
+ * A date's local wall-clock time as "YYYY-MM-DD HH:mm:ss" (24-hour clock, no fraction, no zone);
+ * the current time when none is given. Survey times and `$filters.dateNowFull` are made with it.
+ */
+export function localDateTimeText(date: Date = new Date()): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('localDateTimeText: invalid date')
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}

@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import type { AppI18n } from '@/core/i18n/createI18nInstance'
 import dayjs from './dayjs'
+import { localDateTimeText } from './dateTime'
 
 /** A fitness class as the event filter reads it: both times "DD.MM.YYYY HH:mm". */
 export interface EventTimes {
@@ -68,7 +69,7 @@ export function createFilters(i18n: AppI18n): Filters {
     dateLong: (date) => inLanguage(date, 'dddd DD.MM.YYYY'),
     dateShortDayMonth: (date) => inLanguage(date, 'DD.MM'),
     dateShort: (date) => inLanguage(date, 'DD.MM.YYYY'),
-    dateNowFull: () => dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    dateNowFull: () => localDateTimeText(),
     yearsDiff: (date) => dayjs().diff(dayjs(date), 'year'),
     minAgeToRegister() {
       const years: unknown = appConfig.minAgeToRegister

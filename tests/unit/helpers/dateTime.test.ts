@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from '@/core/helpers/dayjs'
-import { dateFormatTable, dateTimeCodes, formatDateTime, getDateFormat } from '@/core/helpers/dateTime'
+import { dateFormatTable, dateTimeCodes, formatDateTime, getDateFormat, localDateTimeText } from '@/core/helpers/dateTime'
 import { createFilters } from '@/core/helpers/installFilters'
 import { createI18nInstance } from '@/core/i18n/createI18nInstance'
 import { appConfig } from '@/config/appConfig'
@@ -192,5 +192,32 @@ describe('date filters against now', () => {
     expect(filters.checkIsDateAfter(a, b)).toBe(true)
     expect(filters.checkIsDateAfter(b, a)).toBe(false)
     expect(filters.checkIsDateAfter(b, b)).toBe(false)
+  })
+})
+
+describe('localDateTimeText', () => {
+  const zone = process.env.TZ
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  // 23:05:09.750 UTC on 31 December 2025: the local day and year differ on either side of UTC.
+  const MOMENT = Date.UTC(2025, 11, 31, 23, 5, 9, 750)
+
+  it.each([
+    ['Asia/Tokyo', '2026-01-01 08:05:09'],
+    ['America/Los_Angeles', '2025-12-31 15:05:09'],
+    ['UTC', '2025-12-31 23:05:09'],
+  ])('under %s reads the local wall clock %s, and dateNowFull gives the same text', (timeZone, expected) => {
+    process.env.TZ = timeZone
+    expect(localDateTimeText(new Date(MOMENT))).toBe(expected)
+    vi.useFakeTimers({ now: MOMENT })
+    expect(localDateTimeText()).toBe(expected)
+    expect(filtersIn('en').dateNowFull()).toBe(expected)
+  })
+
+  it('refuses an invalid date instead of writing "NaN" into a result', () => {
+    expect(() => localDateTimeText(new Date('no date'))).toThrow(RangeError)
   })
 })

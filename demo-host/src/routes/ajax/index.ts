@@ -10,6 +10,9 @@ import { getMobileAppSettings } from './getMobileAppSettings'
 import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
 import { updateUserSettings } from './userSettings'
+import { getArticleSurvey, pushSurveyAnswers } from './surveys'
+import { industryClasses } from './industryClasses'
+import { uploadFiles } from '../content/uploadFiles'
 
 /** The ajax interface, "<ajaxUrl>?<operation key>&...&appauth=..". */
 export const ajaxRoutes: FlagRoute[] = [
@@ -24,4 +27,8 @@ export const ajaxRoutes: FlagRoute[] = [
   appUserDetail,
   getConsentCheckbox,
   getNotificationMessages,
+  getArticleSurvey,
+  pushSurveyAnswers,
+  industryClasses,
+  uploadFiles,
 ]

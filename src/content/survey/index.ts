@@ -1,0 +1,12 @@
+// The survey engine's rules and the client's core, for the survey components and the help centre.
+export * from './types'
+export * from './elements'
+export * from './conditions'
+export * from './validation'
+export * from './pages'
+export * from './elementComponents'
+export * from './elementView'
+export * from './answers'
+export * from './clientCore'
+export * from './surveyRequests'
+export { localDateTimeText } from '@/core/helpers/dateTime'
