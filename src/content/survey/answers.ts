@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/helpers/isRecord'
+import { isRecord } from '@/core/helpers/guards'
 import {
   answerKey,
   childElements,

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/helpers/isRecord'
+import { isRecord } from '@/core/helpers/guards'
 import { answerKey, childElements, entryOf, isConditionalArea, isQuestion } from './elements'
 import type { SurveyAnswers, SurveyElement } from './types'
 

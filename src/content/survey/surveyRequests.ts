@@ -2,7 +2,7 @@ import { ajaxAddress } from '@/core/http/addresses'
 import { http } from '@/core/http/hostClient'
 import { HostRequestError, addressWithoutQuery } from '@/core/http/hostError'
 import { buildQueryString, type QueryRecord } from '@/core/helpers/buildQueryString'
-import { isRecord } from '@/core/helpers/isRecord'
+import { isRecord } from '@/core/helpers/guards'
 import type { SupportSurveyResult, SurveyForm, SurveyId, SurveyPushAnswer, SurveyResult } from './types'
 
 /** Valueless flags the push may carry after its pairs, written as they stand. */

@@ -1,5 +1,5 @@
 import dayjs from '@/core/helpers/dayjs'
-import { isRecord } from '@/core/helpers/isRecord'
+import { isRecord } from '@/core/helpers/guards'
 import { conditionsMet } from './conditions'
 import {
   answerKey,

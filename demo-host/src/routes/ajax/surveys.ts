@@ -1,4 +1,4 @@
-import { isRecord } from '../../../../src/core/helpers/isRecord'
+import { isRecord } from '../../../../src/core/helpers/guards'
 import { seedOf } from '../../dataStore'
 import type { Answer, FlagRoute, RouteContext } from '../types'
 
