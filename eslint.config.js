@@ -3,6 +3,13 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
 
+// Screen-kit components that the first screen does not draw (src/core/ui/kit/).
+const DEFERRED_KIT = [
+  'IonAccordion', 'IonAccordionGroup', 'IonBackButton', 'IonCheckbox', 'IonChip', 'IonDatetime', 'IonFab',
+  'IonFabButton', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonInput', 'IonRadio', 'IonRadioGroup',
+  'IonRefresher', 'IonRefresherContent', 'IonSelect', 'IonSelectOption', 'IonTextarea',
+]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -24,9 +31,26 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'cordova-*'], message: 'Use a port from src/platform/.' }] },
+        {
+          patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'cordova-*'], message: 'Use a port from src/platform/.' }],
+          // Whatever any chunk takes from the kit's one Vue module lands in the first screen's script.
+          paths: [
+            {
+              name: '@ionic/vue',
+              importNames: [...DEFERRED_KIT],
+              allowTypeImports: true,
+              message: 'Import it from @/core/ui/kit: it then comes with the chunk of the page that draws it.',
+            },
+            {
+              name: '@ionic/vue',
+              importNames: ['alertController', 'toastController', 'loadingController'],
+              allowTypeImports: true,
+              message: 'Import it from @/core/ui/overlayControllers: its element is fetched with the first overlay.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,9 +1,44 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
+import { ionicKitPlugin } from './scripts/vite/ionicKitPlugin'
+
+const catalogs = fileURLToPath(new URL('./src/translations/*.json', import.meta.url))
+const CATALOG_FILE = /[\\/]src[\\/]translations[\\/][a-z]{2}\.json$/
+
+// The catalogs keep the back office's "%{name}" form of a named value; the translation facility reads
+// "{name}". The files stay as written and are turned over before they are compiled.
+const RAILS_NAMED_VALUE = /%\{(\s*[A-Za-z_]\w*\s*)\}/g
+
+function catalogNamedValues(): Plugin {
+  return {
+    name: 'velto:catalog-named-values',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!CATALOG_FILE.test(id)) return null
+      return { code: code.replace(RAILS_NAMED_VALUE, '{$1}'), map: null }
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    ionicKitPlugin(),
+    catalogNamedValues(),
+    // Catalogs are compiled when the app is built, so the shipped runtime carries no message compiler.
+    // Unit tests keep the full build: they register small catalogs of plain texts of their own.
+    VueI18nPlugin({
+      include: [catalogs],
+      runtimeOnly: !process.env.VITEST,
+      dropMessageCompiler: !process.env.VITEST,
+      compositionOnly: true,
+      fullInstall: false,
+      strictMessage: false,
+      escapeHtml: false,
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

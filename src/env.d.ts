@@ -25,3 +25,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// A deferred screen-kit element: a Vue wrapper made at build time.
+declare module 'virtual:ionic-kit/*' {
+  import type { Component } from 'vue'
+  const component: Component
+  export default component
+}

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { buildSettings } from '@/config/buildSettings'
 import { selectPlatform } from './select'
+import { createSimulatedPlatform } from './simulated/simulatedPlatform'
 import type { Platform } from './types'
 
 export type * from './types'
@@ -18,8 +19,12 @@ export type {
   SimState,
 } from './simulated/simulator'
 
+// Fixed when the app is built: a build that does not ask for the drivable layer does not carry it.
+const simulatedLayer = import.meta.env.VITE_PLATFORM === 'simulated' ? createSimulatedPlatform : undefined
+
 /** The device services of this run, chosen once when the app loads. */
-export const platform: Platform = selectPlatform(buildSettings.platform, {
-  isNative: Capacitor.isNativePlatform(),
-  name: Capacitor.getPlatform(),
-})
+export const platform: Platform = selectPlatform(
+  buildSettings.platform,
+  { isNative: Capacitor.isNativePlatform(), name: Capacitor.getPlatform() },
+  simulatedLayer,
+)

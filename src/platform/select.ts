@@ -1,5 +1,4 @@
 import { createPhonePlatform } from './phone/phonePlatform'
-import { createSimulatedPlatform } from './simulated/simulatedPlatform'
 import type { Platform } from './types'
 import { createWebPlatform } from './web/webPlatform'
 
@@ -11,11 +10,14 @@ export interface RuntimeInfo {
 }
 
 /**
- * The build setting "simulated" picks the drivable layer; otherwise a native Android or iOS runtime
- * gets the phone ports and everything else the web ones.
+ * The build setting "simulated" picks the drivable layer, when the build carries it (`simulated`);
+ * otherwise a native Android or iOS runtime gets the phone ports and everything else the web ones.
  */
-export function selectPlatform(setting: string, runtime: RuntimeInfo): Platform {
-  if (setting === 'simulated') return createSimulatedPlatform()
+export function selectPlatform(setting: string, runtime: RuntimeInfo, simulated?: () => Platform): Platform {
+  if (setting === 'simulated') {
+    if (simulated) return simulated()
+    console.warn('This build carries no simulated device layer; using the ports of the runtime')
+  }
   if (runtime.isNative && (runtime.name === 'android' || runtime.name === 'ios')) {
     return createPhonePlatform(runtime.name)
   }

@@ -13,4 +13,15 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList
 }
+
+
+// Components and the sanitiser that the app fetches on first use are fetched before the tests run, so a
+// test sees what the app shows once they have arrived (their own tests cover the wait).
+if (typeof window !== 'undefined') {
+  const [{ preloadDeferredKit }, { loadSanitizer }] = await Promise.all([
+    import('@/core/ui/deferredKit'),
+    import('@/core/helpers/sanitizeHtml'),
+  ])
+  await Promise.all([preloadDeferredKit(), loadSanitizer()])
+}
 export {}

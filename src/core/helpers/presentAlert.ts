@@ -1,4 +1,5 @@
-import { alertController, type AlertOptions } from '@ionic/vue'
+import type { AlertOptions } from '@ionic/vue'
+import { alertController } from '@/core/ui/overlayControllers'
 import { safeOverlayMessage } from './overlayMessage'
 
 export type AlertElement = Awaited<ReturnType<typeof alertController.create>>
@@ -11,7 +12,7 @@ export async function presentAlert(options: AlertOptions): Promise<AlertElement>
   const alert = await alertController.create({
     mode: 'ios',
     ...options,
-    ...(options.message === undefined ? {} : { message: safeOverlayMessage(options.message) }),
+    ...(options.message === undefined ? {} : { message: await safeOverlayMessage(options.message) }),
   })
   await alert.present()
   return alert

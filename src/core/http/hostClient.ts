@@ -1,5 +1,6 @@
-import axios, { type AxiosRequestConfig, type Method } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic, Method } from 'axios'
 import { appConfig } from '@/config/appConfig'
+import { lazy } from '@/core/helpers/lazy'
 import type { HostRecord } from '@/config/types'
 import { HostRequestError, addressWithoutQuery } from './hostError'
 
@@ -24,9 +25,14 @@ const SESSION_HEADERS = ['authorization', 'x-session-type']
 // addresses of the build's own hosts.
 const sessionHeaders: Record<string, string> = {}
 
-const instance = axios.create({
-  headers: { Accept: 'application/json, text/plain, */*' },
-  withCredentials: false,
+// The HTTP library is fetched with the first request, so the first screen's script does not carry it.
+const client = lazy(async (): Promise<{ axios: AxiosStatic; instance: AxiosInstance }> => {
+  const axios = (await import('axios')).default
+  const instance = axios.create({
+    headers: { Accept: 'application/json, text/plain, */*' },
+    withCredentials: false,
+  })
+  return { axios, instance }
 })
 
 function hostAddressPrefixes(hosts: HostRecord[]): string[] {
@@ -87,7 +93,7 @@ function headersFor(address: string, extra: Record<string, string> | undefined):
   return headers
 }
 
-function toError(error: unknown, method: string, address: string): HostRequestError {
+function toError(axios: AxiosStatic, error: unknown, method: string, address: string): HostRequestError {
   const where = `${method} ${addressWithoutQuery(address)}`
   if (axios.isCancel(error)) {
     return new HostRequestError({ message: `${where} was cancelled`, method, address: addressWithoutQuery(address), cancelled: true })
@@ -116,11 +122,18 @@ async function request<T>(method: Method, address: string, body: unknown, option
     signal: options.signal,
     timeout: options.timeout,
   }
+  let library: Awaited<ReturnType<typeof client>>
   try {
-    const response = await instance.request<T>(config)
+    library = await client()
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error)
+    throw new HostRequestError({ message: `${upper} ${addressWithoutQuery(address)} failed: ${reason}`, method: upper, address: addressWithoutQuery(address) })
+  }
+  try {
+    const response = await library.instance.request<T>(config)
     return { status: response.status, data: response.data }
   } catch (error) {
-    throw toError(error, upper, address)
+    throw toError(library.axios, error, upper, address)
   }
 }
 

@@ -8,19 +8,6 @@ function catalogPath(language: string): string {
   return `../../translations/${language}.json`
 }
 
-// The catalogs keep the back-office's "%{name}" form of a named value; the translation facility reads "{name}".
-const RAILS_NAMED_VALUE = /%\{(\s*[A-Za-z_]\w*\s*)\}/g
-
-function withNamedValues(catalog: Catalog): Catalog {
-  return Object.fromEntries(
-    Object.entries(catalog).map(([key, value]) => {
-      if (typeof value === 'string') return [key, value.replace(RAILS_NAMED_VALUE, '{$1}')]
-      if (value !== null && typeof value === 'object') return [key, withNamedValues(value as Catalog)]
-      return [key, value]
-    }),
-  )
-}
-
 /** The catalog loader over a set of catalog files: each file is fetched at most once for the whole run. */
 export function createCatalogLoader(files: CatalogFiles) {
   const fetched = new Map<string, Promise<Catalog>>()
@@ -33,7 +20,8 @@ export function createCatalogLoader(files: CatalogFiles) {
       const file = files[catalogPath(language)]
       if (!file) return Promise.reject(new Error(`No catalog for language "${language}"`))
       fetching = file().then(
-        (module) => withNamedValues(module.default),
+        // The build has compiled each file, its "%{name}" values read as named values already.
+        (module) => module.default,
         (error: unknown) => {
           // A failed fetch may be tried again later in the run.
           fetched.delete(language)

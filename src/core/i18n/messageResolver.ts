@@ -1,3 +1,5 @@
+import { isMessageAST, isMessageFunction, type PathValue } from '@intlify/core-base'
+
 // A key that would need quoting or indexing is never a path of names; only its flat entry can match it.
 const NOT_A_PATH = /["'[\]]/
 
@@ -6,7 +8,7 @@ const NOT_A_PATH = /["'[\]]/
  * blanks and most punctuation), and only a text at the end of the path is a result. Anything else gives
  * null, after which the translation facility looks the whole key up as one top-level entry.
  */
-export function resolveNestedText(catalog: unknown, key: string): string | null {
+export function resolveNestedText(catalog: unknown, key: string): PathValue {
   if (NOT_A_PATH.test(key)) return null
   const names = key.split('.')
   if (names.some((name) => name === '')) return null
@@ -16,5 +18,6 @@ export function resolveNestedText(catalog: unknown, key: string): string | null 
       return null
     node = (node as Record<string, unknown>)[name]
   }
-  return typeof node === 'string' ? node : null
+  // Shipped catalogs arrive compiled; catalogs registered at run time hold plain texts.
+  return typeof node === 'string' || isMessageFunction(node) || isMessageAST(node) ? (node as PathValue) : null
 }

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { alertController, toastController } from '@ionic/vue'
+import { alertController, toastController } from '@/core/ui/overlayControllers'
 import { appStore } from '@/core/store/appStore'
 import { _locale } from '@/core/i18n/locale'
 import { safeOverlayMessage } from '@/core/helpers/overlayMessage'
@@ -32,7 +32,7 @@ export default defineComponent({
     async showAlert(header: string | false = false, message = ''): Promise<void> {
       const alert = await alertController.create({
         header: header || '',
-        message: safeOverlayMessage(message),
+        message: await safeOverlayMessage(message),
         buttons: ['Ok'],
         backdropDismiss: false,
       })
@@ -44,7 +44,7 @@ export default defineComponent({
       const close = typeof this.$t === 'function' ? this.$t('close') : _locale('close')
       const toast = await toastController.create({
         ...(header ? { header } : {}),
-        message: safeOverlayMessage(message),
+        message: await safeOverlayMessage(message),
         color,
         duration: TOAST_DURATION_MS,
         position: 'top',

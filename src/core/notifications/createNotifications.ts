@@ -1,6 +1,7 @@
 import { computed, effectScope, reactive, toRefs, watch, type EffectScope } from 'vue'
 import type { Store } from 'vuex'
-import { modalController, toastController } from '@ionic/vue'
+import { modalController } from '@ionic/vue'
+import { toastController } from '@/core/ui/overlayControllers'
 import type { AppConfig, HostRecord, TopicRecord } from '@/config/types'
 import type { Platform, PortListener, PushMessage } from '@/platform'
 import { http } from '@/core/http/hostClient'

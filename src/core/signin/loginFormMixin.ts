@@ -1,6 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
 import { mapActions } from 'vuex'
-import { loadingController } from '@ionic/vue'
+import { loadingController } from '@/core/ui/overlayControllers'
 import type { HostRecord } from '@/config/types'
 import { presentAlert } from '@/core/helpers/presentAlert'
 import { escapeHtml } from '@/core/helpers/sanitizeHtml'

@@ -12,8 +12,6 @@ import { corePlugin } from '@/core/plugins/corePlugin'
 import { globalPropertiesPlugin } from '@/core/plugins/globalPropertiesPlugin'
 import alertMixin from '@/core/mixins/alertMixin'
 import { installFilters } from '@/core/helpers/installFilters'
-import { gymPlugin } from '@/gym/gymPlugin'
-import { reservationPlugin } from '@/reservations/reservationPlugin'
 import { router } from '@/core/router'
 import { moveLegacyAccessToken } from '@/core/session/sessionToken'
 import { setNoticeNavigator } from './systemNotices'
@@ -80,8 +78,14 @@ export async function startApp(): Promise<AppI18n> {
   let i18n: AppI18n
   let storedHost: string | null
   try {
+    // The gym and reservation plug-ins hold store modules the first screen does not draw: they are
+    // fetched while the language loads and installed below in their turn.
+    const plugins = Promise.all([import('@/gym/gymPlugin'), import('@/reservations/reservationPlugin')])
+    // A plug-in that failed to load is reported below, where its turn comes; not as an unhandled rejection.
+    plugins.catch(() => undefined)
     const mixins = await featureMixins()
     const started = await startLanguage()
+    const [{ gymPlugin }, { reservationPlugin }] = await plugins
     i18n = started.i18n
     const language = started.language
 

@@ -1,5 +1,5 @@
 import { onMounted } from 'vue'
-import { toastController } from '@ionic/vue'
+import { toastController } from '@/core/ui/overlayControllers'
 import dayjs from 'dayjs'
 import { prefKey } from '@/config/appConfig'
 import { platform } from '@/platform'

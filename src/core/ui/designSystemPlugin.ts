@@ -1,12 +1,15 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import { loadIconStyles } from '@/assets/iconStyles'
-import VxPages from './VxPages.vue'
-import VxTablePages from './VxTablePages.vue'
 import VxDropDown from './VxDropDown.vue'
-import VxChoices from './VxChoices.vue'
-import VxUpload from './VxUpload.vue'
-import VxFileList from './VxFileList.vue'
 import PlaceHolder from './PlaceHolder.vue'
+
+// The first screens draw the drop-down (the footer's language switch) and the placeholder; the others
+// are fetched when a page first shows them.
+const VxPages = defineAsyncComponent(() => import('./VxPages.vue'))
+const VxTablePages = defineAsyncComponent(() => import('./VxTablePages.vue'))
+const VxChoices = defineAsyncComponent(() => import('./VxChoices.vue'))
+const VxUpload = defineAsyncComponent(() => import('./VxUpload.vue'))
+const VxFileList = defineAsyncComponent(() => import('./VxFileList.vue'))
 
 /** The design-system components, in registration order. */
 export const designSystemComponents: ReadonlyArray<[string, Component]> = [

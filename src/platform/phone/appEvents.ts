@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import { Network } from '@capacitor/network'
-import { lazy } from '../lazy'
+import { lazy } from '@/core/helpers/lazy'
 import type { AppStatePort, KeyboardPort, NetworkPort, PlatformName, SplashPort } from '../types'
 
 // App and network are in the first load anyway (the web ports use them); the others load on first use.

@@ -1,4 +1,4 @@
-import { lazy } from '../lazy'
+import { lazy } from '@/core/helpers/lazy'
 import type { DevicePort } from '../types'
 
 const plugin = lazy(async () => (await import('@capacitor/device')).Device)

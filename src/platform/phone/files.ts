@@ -1,5 +1,5 @@
 import { documentName } from '../documentName'
-import { lazy } from '../lazy'
+import { lazy } from '@/core/helpers/lazy'
 import type { ClipboardPort, FilesPort } from '../types'
 
 const filesystem = lazy(() => import('@capacitor/filesystem'))

@@ -1,4 +1,4 @@
-import { lazy } from '../lazy'
+import { lazy } from '@/core/helpers/lazy'
 import { plainPosition } from '../plainPosition'
 import type { GeolocationPort, PositionFailure } from '../types'
 

@@ -1,4 +1,4 @@
-import { lazy } from '../lazy'
+import { lazy } from '@/core/helpers/lazy'
 import type { SecureStorePort } from '../types'
 
 const plugin = lazy(async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage)

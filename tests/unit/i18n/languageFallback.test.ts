@@ -1,8 +1,15 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createI18nInstance } from '@/core/i18n/createI18nInstance'
 import { applyLanguage } from '@/core/i18n/applyLanguage'
-import fi from '@/translations/fi.json'
-import en from '@/translations/en.json'
+
+// The files as written: an import would give the build's compiled form.
+function catalogFile(language: string) {
+  return JSON.parse(readFileSync(resolve(__dirname, `../../../src/translations/${language}.json`), 'utf8'))
+}
+const fi = catalogFile('fi')
+const en = catalogFile('en')
 
 async function startedIn(language: string) {
   const i18n = createI18nInstance(language)

@@ -83,16 +83,6 @@ describe('catalog loading', () => {
     expect(root.textContent).toBe('Sulje')
     app.unmount()
   })
-
-  it('reads the catalogs\' "%{name}" values as named values', async () => {
-    const { files } = countingFiles({
-      en: { door: { open: 'Unlock %{msg} door' }, 'flat.door': 'Open %{ msg } door' },
-    })
-    const i18n = createI18nInstance('en')
-    await createCatalogLoader(files).loadCatalog(i18n, 'en')
-    expect(i18n.global.t('door.open', { msg: 'front' })).toBe('Unlock front door')
-    expect(i18n.global.t('flat.door', { msg: 'back' })).toBe('Open back door')
-  })
 })
 
 describe('the shipped catalogs', () => {
@@ -101,6 +91,15 @@ describe('the shipped catalogs', () => {
     const i18n = createI18nInstance(language)
     await loadCatalog(i18n, language)
     expect(i18n.global.t('errors.noNetwork')).not.toBe('errors.noNetwork')
+  })
+
+  it('read their "%{name}" values as named values', async () => {
+    const i18n = createI18nInstance('en')
+    await loadCatalog(i18n, 'en')
+    expect(i18n.global.t('zivavUrucard.doorOpen.openCustomDoor', { msg: 'front' })).toBe('Unlock front door')
+    expect(i18n.global.t('zivavUrucard.doorOpen.openCustomDoorCheckIn', { msg: 'back' })).toBe(
+      'Open back door / Check-in',
+    )
   })
 
   it('hold no other language', () => {

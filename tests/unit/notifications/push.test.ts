@@ -30,8 +30,8 @@ const toasts = vi.hoisted(() => [] as ToastOptions[])
 
 vi.mock('@/platform', () => ({ platform: {} }))
 vi.mock('@/core/http/hostClient', () => ({ http: { get: vi.fn(), post: vi.fn() } }))
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
+vi.mock('@/core/ui/overlayControllers', async (original) => ({
+  ...(await original<typeof import('@/core/ui/overlayControllers')>()),
   toastController: {
     create: async (options: ToastOptions) => {
       toasts.push(options)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform, selectPlatform } from '@/platform'
+import { createSimulatedPlatform } from '@/platform/simulated/simulatedPlatform'
 
 describe('platform selection', () => {
   it.each([
@@ -45,7 +46,7 @@ describe('platform selection', () => {
   ])(
     '$setting on $runtime.name (native $runtime.isNative) gives $kind',
     ({ setting, runtime, kind, name, isNative }) => {
-      const chosen = selectPlatform(setting, runtime)
+      const chosen = selectPlatform(setting, runtime, createSimulatedPlatform)
       expect({ kind: chosen.kind, name: chosen.name, isNative: chosen.isNative }).toEqual({
         kind,
         name,
@@ -53,6 +54,13 @@ describe('platform selection', () => {
       })
     },
   )
+
+  it('a build without the drivable layer ignores the setting and takes the runtime ports', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(selectPlatform('simulated', { isNative: false, name: 'web' }).kind).toBe('web')
+    expect(selectPlatform('simulated', { isNative: true, name: 'ios' }).kind).toBe('phone')
+    expect(warn).toHaveBeenCalledTimes(2)
+  })
 
   it('picks the web ports for this test run (no build setting, not native)', () => {
     expect(platform.kind).toBe('web')

@@ -10,8 +10,8 @@ vi.mock('@/platform', () => ({
   },
 }))
 
-vi.mock('@ionic/vue', async (original) => {
-  const actual = await original<typeof import('@ionic/vue')>()
+vi.mock('@/core/ui/overlayControllers', async (original) => {
+  const actual = await original<typeof import('@/core/ui/overlayControllers')>()
   return {
     ...actual,
     toastController: {

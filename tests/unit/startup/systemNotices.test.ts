@@ -15,7 +15,7 @@ vi.mock('@/platform', () => ({
   },
 }))
 
-vi.mock('@ionic/vue', () => ({
+vi.mock('@/core/ui/overlayControllers', () => ({
   toastController: {
     create: async (options: (typeof created)[number]) => {
       created.push(options)

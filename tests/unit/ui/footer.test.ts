@@ -40,8 +40,8 @@ vi.mock('@/core/i18n/loadCatalog', async (original) => {
   }
 })
 
-vi.mock('@ionic/vue', async (original) => {
-  const actual = await original<typeof import('@ionic/vue')>()
+vi.mock('@/core/ui/overlayControllers', async (original) => {
+  const actual = await original<typeof import('@/core/ui/overlayControllers')>()
   return {
     ...actual,
     toastController: {
