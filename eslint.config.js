@@ -6,7 +6,7 @@ import globals from 'globals'
 // Screen-kit components that the first screen does not draw (src/core/ui/kit/).
 const DEFERRED_KIT = [
   'IonAccordion', 'IonAccordionGroup', 'IonBackButton', 'IonCheckbox', 'IonChip', 'IonDatetime', 'IonFab',
-  'IonFabButton', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonInput', 'IonRadio', 'IonRadioGroup',
+  'IonFabButton', 'IonIcon', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonInput', 'IonRadio', 'IonRadioGroup',
   'IonRefresher', 'IonRefresherContent', 'IonSelect', 'IonSelectOption', 'IonTextarea',
 ]
 

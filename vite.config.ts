@@ -52,6 +52,8 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          // The deferred kit's own wrappers: a page's chunk takes only those it uses.
+          { test: /[\\/]src[\\/]core[\\/]ui[\\/]kit[\\/][^\\/]+\.ts$/, sideEffects: false },
         ],
       },
     },

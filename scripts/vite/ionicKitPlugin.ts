@@ -63,7 +63,9 @@ export function ionicKitPlugin(): Plugin {
       const events = docsEntry.events.map((event) => event.event)
       // Events are props too, so that listeners given as attributes reach the element (as the kit does).
       const props = [...docsEntry.props.map((prop) => prop.name), ...events]
-      const model = entry.model ? `, ${JSON.stringify(entry.model[0])}, ${JSON.stringify(entry.model[1])}` : ''
+      const model = entry.model
+        ? `, ${JSON.stringify(entry.model[0])}, ${JSON.stringify(entry.model[1])}`
+        : ''
       const code = [
         `import { defineContainer } from '@stencil/vue-output-target/runtime'`,
         `import { defineCustomElement } from '@ionic/core/components/${tag}.js'`,

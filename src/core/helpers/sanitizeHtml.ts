@@ -34,7 +34,10 @@ export function sanitizeHtml(html: string | null | undefined): string {
   const purify = purifier.value
   if (!purify) {
     fetchSanitizer().catch((error: unknown) =>
-      console.error('The HTML sanitiser could not be loaded:', error instanceof Error ? error.message : error),
+      console.error(
+        'The HTML sanitiser could not be loaded:',
+        error instanceof Error ? error.message : error,
+      ),
     )
     return ''
   }

@@ -96,7 +96,12 @@ function headersFor(address: string, extra: Record<string, string> | undefined):
 function toError(axios: AxiosStatic, error: unknown, method: string, address: string): HostRequestError {
   const where = `${method} ${addressWithoutQuery(address)}`
   if (axios.isCancel(error)) {
-    return new HostRequestError({ message: `${where} was cancelled`, method, address: addressWithoutQuery(address), cancelled: true })
+    return new HostRequestError({
+      message: `${where} was cancelled`,
+      method,
+      address: addressWithoutQuery(address),
+      cancelled: true,
+    })
   }
   if (axios.isAxiosError(error) && error.response) {
     return new HostRequestError({
@@ -107,11 +112,24 @@ function toError(axios: AxiosStatic, error: unknown, method: string, address: st
       data: error.response.data,
     })
   }
-  const reason = axios.isAxiosError(error) ? error.code ?? 'network error' : error instanceof Error ? error.message : 'unknown error'
-  return new HostRequestError({ message: `${where} failed: ${reason}`, method, address: addressWithoutQuery(address) })
+  const reason = axios.isAxiosError(error)
+    ? (error.code ?? 'network error')
+    : error instanceof Error
+      ? error.message
+      : 'unknown error'
+  return new HostRequestError({
+    message: `${where} failed: ${reason}`,
+    method,
+    address: addressWithoutQuery(address),
+  })
 }
 
-async function request<T>(method: Method, address: string, body: unknown, options: RequestOptions = {}): Promise<HostAnswer<T>> {
+async function request<T>(
+  method: Method,
+  address: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<HostAnswer<T>> {
   const upper = method.toUpperCase()
   const config: AxiosRequestConfig = {
     method,
@@ -127,7 +145,11 @@ async function request<T>(method: Method, address: string, body: unknown, option
     library = await client()
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error)
-    throw new HostRequestError({ message: `${upper} ${addressWithoutQuery(address)} failed: ${reason}`, method: upper, address: addressWithoutQuery(address) })
+    throw new HostRequestError({
+      message: `${upper} ${addressWithoutQuery(address)} failed: ${reason}`,
+      method: upper,
+      address: addressWithoutQuery(address),
+    })
   }
   try {
     const response = await library.instance.request<T>(config)
@@ -139,10 +161,14 @@ async function request<T>(method: Method, address: string, body: unknown, option
 
 /** The app's one HTTP client (`$_http`). */
 export const http = {
-  get: <T = unknown>(address: string, options?: RequestOptions) => request<T>('get', address, undefined, options),
-  delete: <T = unknown>(address: string, options?: RequestOptions) => request<T>('delete', address, undefined, options),
-  post: <T = unknown>(address: string, body?: unknown, options?: RequestOptions) => request<T>('post', address, body, options),
-  put: <T = unknown>(address: string, body?: unknown, options?: RequestOptions) => request<T>('put', address, body, options),
+  get: <T = unknown>(address: string, options?: RequestOptions) =>
+    request<T>('get', address, undefined, options),
+  delete: <T = unknown>(address: string, options?: RequestOptions) =>
+    request<T>('delete', address, undefined, options),
+  post: <T = unknown>(address: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('post', address, body, options),
+  put: <T = unknown>(address: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('put', address, body, options),
 }
 
 export type HttpClient = typeof http

@@ -19,5 +19,7 @@ export function resolveNestedText(catalog: unknown, key: string): PathValue {
     node = (node as Record<string, unknown>)[name]
   }
   // Shipped catalogs arrive compiled; catalogs registered at run time hold plain texts.
-  return typeof node === 'string' || isMessageFunction(node) || isMessageAST(node) ? (node as PathValue) : null
+  return typeof node === 'string' || isMessageFunction(node) || isMessageAST(node)
+    ? (node as PathValue)
+    : null
 }

@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import type * as Kit from './kit'
 
 // The global registrations of the screen-kit components that the first screen does not draw: each is
 // fetched when a template first renders it. Pages that draw one import it from ./kit instead, so it comes
@@ -7,9 +6,10 @@ import type * as Kit from './kit'
 
 const RETRIES = 2
 
-function deferred(load: () => Promise<unknown>): Component {
+// Each loads its own module (not the ./kit index), so one component never brings the others.
+function deferred(load: () => Promise<{ default: Component }>): Component {
   return defineAsyncComponent({
-    loader: load as () => Promise<Component>,
+    loader: load,
     onError(error, retry, fail, attempts) {
       if (attempts <= RETRIES) retry()
       else {
@@ -20,30 +20,27 @@ function deferred(load: () => Promise<unknown>): Component {
   })
 }
 
-function kitComponent(name: keyof typeof Kit): Component {
-  return deferred(async () => (await import('./kit'))[name])
-}
-
 /** The deferred components under their registered names. */
 export const deferredKit: Record<string, Component> = {
-  IonAccordion: kitComponent('IonAccordion'),
-  IonAccordionGroup: kitComponent('IonAccordionGroup'),
-  IonBackButton: kitComponent('IonBackButton'),
-  IonCheckbox: kitComponent('IonCheckbox'),
-  IonChip: kitComponent('IonChip'),
-  IonDatetime: kitComponent('IonDatetime'),
-  IonFab: kitComponent('IonFab'),
-  IonFabButton: kitComponent('IonFabButton'),
-  IonInfiniteScroll: kitComponent('IonInfiniteScroll'),
-  IonInfiniteScrollContent: kitComponent('IonInfiniteScrollContent'),
-  IonInput: kitComponent('IonInput'),
-  IonRadio: kitComponent('IonRadio'),
-  IonRadioGroup: kitComponent('IonRadioGroup'),
-  IonRefresher: kitComponent('IonRefresher'),
-  IonRefresherContent: kitComponent('IonRefresherContent'),
-  IonSelect: kitComponent('IonSelect'),
-  IonSelectOption: kitComponent('IonSelectOption'),
-  IonTextarea: kitComponent('IonTextarea'),
+  IonAccordion: deferred(() => import('virtual:ionic-kit/ion-accordion')),
+  IonAccordionGroup: deferred(() => import('virtual:ionic-kit/ion-accordion-group')),
+  IonBackButton: deferred(() => import('./kit/IonBackButton')),
+  IonCheckbox: deferred(() => import('virtual:ionic-kit/ion-checkbox')),
+  IonChip: deferred(() => import('virtual:ionic-kit/ion-chip')),
+  IonDatetime: deferred(() => import('virtual:ionic-kit/ion-datetime')),
+  IonFab: deferred(() => import('virtual:ionic-kit/ion-fab')),
+  IonFabButton: deferred(() => import('virtual:ionic-kit/ion-fab-button')),
+  IonIcon: deferred(() => import('./kit/IonIcon')),
+  IonInfiniteScroll: deferred(() => import('virtual:ionic-kit/ion-infinite-scroll')),
+  IonInfiniteScrollContent: deferred(() => import('virtual:ionic-kit/ion-infinite-scroll-content')),
+  IonInput: deferred(() => import('virtual:ionic-kit/ion-input')),
+  IonRadio: deferred(() => import('virtual:ionic-kit/ion-radio')),
+  IonRadioGroup: deferred(() => import('virtual:ionic-kit/ion-radio-group')),
+  IonRefresher: deferred(() => import('virtual:ionic-kit/ion-refresher')),
+  IonRefresherContent: deferred(() => import('virtual:ionic-kit/ion-refresher-content')),
+  IonSelect: deferred(() => import('virtual:ionic-kit/ion-select')),
+  IonSelectOption: deferred(() => import('virtual:ionic-kit/ion-select-option')),
+  IonTextarea: deferred(() => import('virtual:ionic-kit/ion-textarea')),
 }
 
 /**

@@ -1,43 +1,24 @@
-import type * as Kit from '@ionic/vue'
-import IonBackButton from './IonBackButton'
-
 // Screen-kit components that the first screen does not draw. A page imports them from here (rather than
-// from '@ionic/vue', whose one module the first screen's script holds whole) and gets them with its own
-// chunk; the global registrations fetch them on first use (../deferredKit.ts).
+// from '@ionic/vue', whose one module the first screen's script holds whole) and gets just those with its
+// own chunk; the global registrations fetch them on first use (../deferredKit.ts). Plain re-exports, so
+// that a page's chunk depends only on the components it takes.
 
-import IonAccordionWrapper from 'virtual:ionic-kit/ion-accordion'
-import IonAccordionGroupWrapper from 'virtual:ionic-kit/ion-accordion-group'
-import IonCheckboxWrapper from 'virtual:ionic-kit/ion-checkbox'
-import IonChipWrapper from 'virtual:ionic-kit/ion-chip'
-import IonDatetimeWrapper from 'virtual:ionic-kit/ion-datetime'
-import IonFabWrapper from 'virtual:ionic-kit/ion-fab'
-import IonFabButtonWrapper from 'virtual:ionic-kit/ion-fab-button'
-import IonInfiniteScrollWrapper from 'virtual:ionic-kit/ion-infinite-scroll'
-import IonInfiniteScrollContentWrapper from 'virtual:ionic-kit/ion-infinite-scroll-content'
-import IonInputWrapper from 'virtual:ionic-kit/ion-input'
-import IonRadioWrapper from 'virtual:ionic-kit/ion-radio'
-import IonRadioGroupWrapper from 'virtual:ionic-kit/ion-radio-group'
-import IonRefresherWrapper from 'virtual:ionic-kit/ion-refresher'
-import IonRefresherContentWrapper from 'virtual:ionic-kit/ion-refresher-content'
-import IonSelectWrapper from 'virtual:ionic-kit/ion-select'
-import IonSelectOptionWrapper from 'virtual:ionic-kit/ion-select-option'
-import IonTextareaWrapper from 'virtual:ionic-kit/ion-textarea'
-
-export const IonAccordion = IonAccordionWrapper as typeof Kit.IonAccordion
-export const IonAccordionGroup = IonAccordionGroupWrapper as typeof Kit.IonAccordionGroup
-export const IonCheckbox = IonCheckboxWrapper as typeof Kit.IonCheckbox
-export const IonChip = IonChipWrapper as typeof Kit.IonChip
-export const IonDatetime = IonDatetimeWrapper as typeof Kit.IonDatetime
-export const IonFab = IonFabWrapper as typeof Kit.IonFab
-export const IonFabButton = IonFabButtonWrapper as typeof Kit.IonFabButton
-export const IonInfiniteScroll = IonInfiniteScrollWrapper as typeof Kit.IonInfiniteScroll
-export const IonInfiniteScrollContent = IonInfiniteScrollContentWrapper as typeof Kit.IonInfiniteScrollContent
-export const IonInput = IonInputWrapper as typeof Kit.IonInput
-export const IonRadio = IonRadioWrapper as typeof Kit.IonRadio
-export const IonRadioGroup = IonRadioGroupWrapper as typeof Kit.IonRadioGroup
-export const IonRefresher = IonRefresherWrapper as typeof Kit.IonRefresher
-export const IonRefresherContent = IonRefresherContentWrapper as typeof Kit.IonRefresherContent
-export const IonSelect = IonSelectWrapper as typeof Kit.IonSelect
-export const IonSelectOption = IonSelectOptionWrapper as typeof Kit.IonSelectOption
-export const IonTextarea = IonTextareaWrapper as typeof Kit.IonTextarea
-export { IonBackButton }
+export { default as IonAccordion } from 'virtual:ionic-kit/ion-accordion'
+export { default as IonAccordionGroup } from 'virtual:ionic-kit/ion-accordion-group'
+export { default as IonCheckbox } from 'virtual:ionic-kit/ion-checkbox'
+export { default as IonChip } from 'virtual:ionic-kit/ion-chip'
+export { default as IonDatetime } from 'virtual:ionic-kit/ion-datetime'
+export { default as IonFab } from 'virtual:ionic-kit/ion-fab'
+export { default as IonFabButton } from 'virtual:ionic-kit/ion-fab-button'
+export { default as IonInfiniteScroll } from 'virtual:ionic-kit/ion-infinite-scroll'
+export { default as IonInfiniteScrollContent } from 'virtual:ionic-kit/ion-infinite-scroll-content'
+export { default as IonInput } from 'virtual:ionic-kit/ion-input'
+export { default as IonRadio } from 'virtual:ionic-kit/ion-radio'
+export { default as IonRadioGroup } from 'virtual:ionic-kit/ion-radio-group'
+export { default as IonRefresher } from 'virtual:ionic-kit/ion-refresher'
+export { default as IonRefresherContent } from 'virtual:ionic-kit/ion-refresher-content'
+export { default as IonSelect } from 'virtual:ionic-kit/ion-select'
+export { default as IonSelectOption } from 'virtual:ionic-kit/ion-select-option'
+export { default as IonTextarea } from 'virtual:ionic-kit/ion-textarea'
+export { default as IonBackButton } from './IonBackButton'
+export { default as IonIcon } from './IonIcon'
