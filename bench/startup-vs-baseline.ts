@@ -161,7 +161,7 @@ const ratio = (app: number, base: number) => `${(app / base).toFixed(2)}x`
 const table: string[] = []
 
 function row(label: string, base: string, app: string, share = ''): void {
-  table.push(`${label.padEnd(44)} ${base.padStart(16)} ${app.padStart(16)} ${share.padStart(7)}`)
+  table.push(`${label.padEnd(44)} ${base.padStart(16)} ${app.padStart(16)} ${share.padStart(7)}`.trimEnd())
 }
 
 async function main() {
