@@ -6,14 +6,14 @@
 //
 // The kit is found at BENCH_KIT (default ../shared/bench from the project root).
 import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { availableParallelism, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import { build, preview, type PreviewServer } from 'vite'
 import { startDemoHost } from '../demo-host/src/server'
 import { freePort } from '../scripts/freePort'
+import { measureFirstLoad } from './firstLoad'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const KIT = resolve(ROOT, process.env.BENCH_KIT || '../shared/bench')
@@ -97,18 +97,11 @@ async function ensureInstalled(dir: string): Promise<void> {
   await run('npm', ['ci', '--no-audit', '--no-fund'], dir, true)
 }
 
-function gzipSize(path: string): number {
-  return gzipSync(readFileSync(path), { level: 9 }).length
-}
-
-/** First load: the entry script, its module preloads and the stylesheets that index.html names, gzip 9. */
+/** First load, as the size budget counts it: split into scripts and stylesheets. */
 function firstLoad(dir: string): { js: number; css: number } {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((match) =>
-    join(dir, match[1]),
-  )
+  const files = measureFirstLoad(dir)
   const sum = (ext: string) =>
-    files.filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipSize(f), 0)
+    files.filter((file) => file.name.endsWith(ext)).reduce((total, file) => total + file.bytes, 0)
   return { js: sum('.js'), css: sum('.css') }
 }
 
