@@ -2,7 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { GOLF_APP_ID, closeBrowser, demoRequests, demoReset, newPhoneSession, waitForVisiblePage } from './browser'
+import {
+  GOLF_APP_ID,
+  closeBrowser,
+  demoRequests,
+  demoReset,
+  newPhoneSession,
+  waitForVisiblePage,
+} from './browser'
 import {
   GOLFERS,
   POHJOLA_MEMORY,
@@ -27,7 +34,9 @@ function storedPreference(page: Page, key: string): Promise<string | null> {
 }
 
 const consentCalls = async (host = 'pohjola') =>
-  (await demoRequests()).filter((request) => request.host === host && request.route?.startsWith('app/signon/consent'))
+  (await demoRequests()).filter(
+    (request) => request.host === host && request.route?.startsWith('app/signon/consent'),
+  )
 
 /** Waits until the demo host has seen a request that `found` picks. */
 async function logged(found: (log: Awaited<ReturnType<typeof demoRequests>>) => boolean): Promise<void> {
@@ -59,7 +68,9 @@ describe('a golfer in the golf app', () => {
     await logged((log) => restCalls(log, 'aurora', 'carts/my/products').length > 0)
     const log = await demoRequests()
     for (const route of ['golf/player', 'golf/club', 'carts/my/products']) {
-      expect(restCalls(log, 'aurora', route)).toEqual([expect.objectContaining({ tokenOf: GOLFERS.eino, cookies: false })])
+      expect(restCalls(log, 'aurora', route)).toEqual([
+        expect.objectContaining({ tokenOf: GOLFERS.eino, cookies: false }),
+      ])
     }
     expect(await consentCalls()).toEqual([])
     expect(await consentCalls('aurora')).toEqual([])
@@ -120,7 +131,9 @@ describe('a golfer in the golf app', () => {
   })
 
   it('with a remembered club that the golfer never consented to, stays at the home club and keeps the memory', async () => {
-    const { page, context } = await golferSession(GOLFERS.eino, { [golfKey('selectedGolfClub')]: POHJOLA_MEMORY })
+    const { page, context } = await golferSession(GOLFERS.eino, {
+      [golfKey('selectedGolfClub')]: POHJOLA_MEMORY,
+    })
     await openGolf(page, '/golf/front')
     await waitForClubLabel(page, 'LG')
     expect((await consentCalls()).map(({ query }) => query)).toEqual([{ checkConsent: '1' }])
@@ -130,7 +143,9 @@ describe('a golfer in the golf app', () => {
   })
 
   it('with a remembered club whose cart holds an unconfirmed order is warned, and cancels the order there', async () => {
-    const { page, context } = await golferSession(GOLFERS.kaisa, { [golfKey('selectedGolfClub')]: POHJOLA_MEMORY })
+    const { page, context } = await golferSession(GOLFERS.kaisa, {
+      [golfKey('selectedGolfClub')]: POHJOLA_MEMORY,
+    })
     await openGolf(page, '/golf/front')
     await waitForClubLabel(page, 'TG')
     const alert = page.locator('ion-alert')
@@ -146,13 +161,17 @@ describe('a golfer in the golf app', () => {
     expect(restCalls(log, 'pohjola', 'carts/my/products/71001', 'POST')).toEqual([
       expect.objectContaining({ body: { quantity: 0 }, tokenOf: `aurora:${GOLFERS.kaisa}`, cookies: false }),
     ])
-    expect(log.filter((request) => request.host === 'aurora' && request.route?.startsWith('carts/'))).toEqual([])
+    expect(log.filter((request) => request.host === 'aurora' && request.route?.startsWith('carts/'))).toEqual(
+      [],
+    )
     await alert.waitFor({ state: 'detached' })
     await context.close()
   })
 
   it('warned of an unconfirmed order, goes on to the checkout', async () => {
-    const { page, context } = await golferSession(GOLFERS.kaisa, { [golfKey('selectedGolfClub')]: POHJOLA_MEMORY })
+    const { page, context } = await golferSession(GOLFERS.kaisa, {
+      [golfKey('selectedGolfClub')]: POHJOLA_MEMORY,
+    })
     await openGolf(page, '/golf/front')
     const alert = page.locator('ion-alert')
     await alert.waitFor({ state: 'visible' })

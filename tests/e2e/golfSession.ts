@@ -45,7 +45,8 @@ export async function golferSession(user: string, preferences: Record<string, st
 export async function golfTabBar(page: Page) {
   const bar = page.locator('[data-testid="golf-tab-bar"]')
   await bar.waitFor({ state: 'visible' })
-  const label = async (tab: string) => (await bar.locator(`[data-testid="${tab}"] ion-label`).textContent())?.trim()
+  const label = async (tab: string) =>
+    (await bar.locator(`[data-testid="${tab}"] ion-label`).textContent())?.trim()
   const iconClass = await bar.locator('[data-testid="tab-ecomfront-icon"]').getAttribute('class')
   return {
     bar,
@@ -57,7 +58,9 @@ export async function golfTabBar(page: Page) {
 
 /** Waits until the bar shows the club label (the club's hand-off runs after the start). */
 export async function waitForClubLabel(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid="tab-ecomfront"] ion-label', { hasText: text }).waitFor({ state: 'visible' })
+  await page
+    .locator('[data-testid="tab-ecomfront"] ion-label', { hasText: text })
+    .waitFor({ state: 'visible' })
 }
 
 export async function bodyClubClasses(page: Page): Promise<string[]> {
@@ -70,7 +73,12 @@ export function openGolf(page: Page, path: string): Promise<void> {
 }
 
 /** A request of the log, told by host, method and path below the host's REST address. */
-export function restCalls(log: LoggedRequest[], host: string, route: string, method = 'GET'): LoggedRequest[] {
+export function restCalls(
+  log: LoggedRequest[],
+  host: string,
+  route: string,
+  method = 'GET',
+): LoggedRequest[] {
   return log.filter(
     (request) =>
       request.host === host &&
