@@ -3,22 +3,11 @@ import type { HostRecord } from '@/config/types'
 import { hostOfClub, sameClubNumber } from '@/core/golf/clubNumber'
 import { golfClubs } from '@/core/golf/golfClubs'
 import { associatedClubsOf } from '@/core/golf/golfClubState'
+import { testHost } from '../signin/loginHarness'
 
-function host(name: string, golfClubId?: number): HostRecord {
-  return {
-    name,
-    displayName: name,
-    displayChainName: name,
-    className: name,
-    baseUrl: `https://${name}.example/site`,
-    ajaxUrl: `https://${name}.example/ajax/`,
-    restUrl: `https://${name}.example/api/1.0/`,
-    ecomUrl: `https://${name}.example/shop`,
-    appauth: `${name}-appauth`,
-    useRestLogin: false,
-    ...(golfClubId === undefined ? {} : { golfClubId }),
-  }
-}
+// A host that names a club only when given a number.
+const host = (name: string, golfClubId?: number): HostRecord =>
+  testHost(name, golfClubId === undefined ? {} : { golfClubId })
 
 describe('the golf-club table', () => {
   it('has 142 rows, "another club or none" first and the network guest club among them', () => {
