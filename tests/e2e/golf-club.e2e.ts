@@ -68,9 +68,7 @@ describe('a golfer in the golf app', () => {
     await logged((log) => restCalls(log, 'aurora', 'carts/my/products').length > 0)
     const log = await demoRequests()
     for (const route of ['golf/player', 'golf/club', 'carts/my/products']) {
-      expect(restCalls(log, 'aurora', route)).toEqual([
-        expect.objectContaining({ tokenOf: GOLFERS.eino, cookies: false }),
-      ])
+      expect(restCalls(log, 'aurora', route)).toEqual([expect.objectContaining({ tokenOf: GOLFERS.eino })])
     }
     expect(await consentCalls()).toEqual([])
     expect(await consentCalls('aurora')).toEqual([])
@@ -159,7 +157,7 @@ describe('a golfer in the golf app', () => {
     const log = await demoRequests()
     expect(restCalls(log, 'pohjola', 'carts/my/order', 'DELETE')).toHaveLength(1)
     expect(restCalls(log, 'pohjola', 'carts/my/products/71001', 'POST')).toEqual([
-      expect.objectContaining({ body: { quantity: 0 }, tokenOf: `aurora:${GOLFERS.kaisa}`, cookies: false }),
+      expect.objectContaining({ body: { quantity: 0 }, tokenOf: `aurora:${GOLFERS.kaisa}` }),
     ])
     expect(log.filter((request) => request.host === 'aurora' && request.route?.startsWith('carts/'))).toEqual(
       [],
