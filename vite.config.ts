@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -22,6 +23,14 @@ function catalogNamedValues(): Plugin {
   }
 }
 
+// VITE_APP_OPERATOR picks the operator record compiled in (src/config/operators/<name>.ts, default "lumora"),
+// so that no other operator's record is in the bundle. Read when the config loads (each build loads it anew).
+const operator = process.env.VITE_APP_OPERATOR || 'lumora'
+const operatorRecord = fileURLToPath(new URL(`./src/config/operators/${operator}.ts`, import.meta.url))
+if (!/^[a-z0-9]+$/.test(operator) || !existsSync(operatorRecord)) {
+  throw new Error(`VITE_APP_OPERATOR="${operator}" names no record in src/config/operators/`)
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -40,7 +49,7 @@ export default defineConfig({
     }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@operator': operatorRecord },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

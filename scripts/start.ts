@@ -31,7 +31,7 @@ async function main() {
     )
   }
   console.log(`Demo host: ${demo.origin} (content service ${demo.contentOrigin})`)
-  console.log(`App: http://127.0.0.1:${APP_PORT}/`)
+  console.log(`App: http://127.0.0.1:${APP_PORT}/ (operator ${process.env.VITE_APP_OPERATOR || 'lumora'})`)
   const stop = async () => {
     await server.close()
     await demo.close()

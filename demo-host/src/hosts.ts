@@ -1,4 +1,10 @@
-import { DEMO_CONTENT_APPAUTH, DEMO_LUMORA_APPAUTH } from '../../src/config/demoDefaults'
+import {
+  DEMO_AURORA_APPAUTH,
+  DEMO_CONTENT_APPAUTH,
+  DEMO_LUMORA_APPAUTH,
+  DEMO_POHJOLA_APPAUTH,
+  DEMO_VIERAS_APPAUTH,
+} from '../../src/config/demoDefaults'
 
 /** A service the stand-in plays: its name (first path segment for hosts), access value and seed folder. */
 export interface ServiceDefinition {
@@ -17,6 +23,10 @@ export const DEMO_HARJULA_APPAUTH = 'Dm4HarjulaAppAuth026'
 export const DEMO_HOSTS: ServiceDefinition[] = [
   { name: 'lumora', appauth: DEMO_LUMORA_APPAUTH },
   { name: 'harjula', appauth: DEMO_HARJULA_APPAUTH },
+  // The golf test build's clubs (src/config/operators/golfdemo.ts); "pohjola" is the host "Pohjola Golf".
+  { name: 'aurora', appauth: DEMO_AURORA_APPAUTH },
+  { name: 'pohjola', appauth: DEMO_POHJOLA_APPAUTH },
+  { name: 'vieras', appauth: DEMO_VIERAS_APPAUTH },
 ]
 
 /** The network's content service; its requests are logged with host "content". */

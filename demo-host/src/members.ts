@@ -105,3 +105,8 @@ export function restSessionRefusal(state: 'expired' | 'none'): Answer {
     body: { success: false, error: state === 'expired' ? 'token expired' : 'not logged in' },
   }
 }
+
+/** A member's key in a club's per-member seeds: "<home host>:<user name>". */
+export function memberKey(session: { host: string; member: Member }): string {
+  return `${session.host}:${session.member.username}`
+}

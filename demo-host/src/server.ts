@@ -12,7 +12,7 @@ import { contentRoutes } from './routes/content'
 import { findActionRoute, findFlagRoute, findPathRoute } from './routes/match'
 import { restRoutes } from './routes/rest'
 import { shopRoutes } from './routes/shop'
-import { siteRoutes } from './routes/site'
+import { sitePages, siteRoutes } from './routes/site'
 import type { FlagRoute, Handler, PathRoute } from './routes/types'
 import { BodyTooLarge, corsHeaders, parseBody, preflightHeaders, readBody, send, type Outgoing } from './wire'
 
@@ -132,6 +132,19 @@ function resolveHostRequest(store: DataStore, method: string, pathname: string, 
       ...byPath(restRoutes, method, below.slice(REST_PREFIX.length + 1)),
     }
   }
+  if (below.startsWith('site/') && below !== 'site/') {
+    // A page of the public site ("<baseUrl>/<page>"), opened without the access value.
+    const page = below.slice('site/'.length).replace(/\/$/, '')
+    const found = findActionRoute(sitePages, method, page)
+    return {
+      ...base,
+      iface: 'site',
+      checksAppauth: false,
+      route: page,
+      handler: found ? { handle: found.handle, params: {} } : null,
+      miss: UNKNOWN_REQUEST,
+    }
+  }
   if (below === 'site' || below === 'site/') {
     const action = typeof query.action === 'string' ? query.action : ''
     const found = findActionRoute(siteRoutes, method, action)
@@ -182,11 +195,23 @@ function tokenText(header: string | undefined): string | null {
   return match ? match[1] : null
 }
 
-function tokenOwner(header: string | undefined, service: ServiceState | null): string | null {
+/** Whose token the header carries: a user of this host, else "<host>:<user>" of the host that issued it. */
+function tokenOwner(
+  header: string | undefined,
+  service: ServiceState | null,
+  store: DataStore,
+): { here: string | null; logged: string | null } {
   const token = tokenText(header)
-  if (!token || !service) return null
-  const tokens = service.data.tokens
-  return Object.hasOwn(tokens, token) ? tokens[token] : null
+  if (!token || !service) return { here: null, logged: null }
+  if (Object.hasOwn(service.data.tokens, token)) {
+    return { here: service.data.tokens[token], logged: service.data.tokens[token] }
+  }
+  // The golf clubs take the home host's token; the log says whose it is.
+  for (const name of store.hostNames()) {
+    const tokens = store.host(name)?.data.tokens ?? {}
+    if (Object.hasOwn(tokens, token)) return { here: null, logged: `${name}:${tokens[token]}` }
+  }
+  return { here: null, logged: null }
 }
 
 function headerText(value: string | string[] | undefined): string | null {
@@ -281,6 +306,7 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
     const method = request.method ?? 'GET'
     const appauth = appauthOf(query, resolved.service)
     const { appauth: _secret, ...loggedQuery } = query
+    const owner = tokenOwner(request.headers.authorization, resolved.service, store)
     const entry = requests.add({
       host: resolved.host,
       interface: resolved.iface,
@@ -292,7 +318,7 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
       body,
       appauth,
       authorization: request.headers.authorization !== undefined,
-      tokenOf: tokenOwner(request.headers.authorization, resolved.service),
+      tokenOf: owner.logged,
       sessionType: request.headers['x-session-type'] !== undefined,
       cookies: request.headers.cookie !== undefined,
       failure: null,
@@ -322,7 +348,7 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
       query,
       body,
       params: resolved.handler.params,
-      userName: entry.tokenOf,
+      userName: owner.here,
       token: tokenText(request.headers.authorization),
       sessionType: headerText(request.headers['x-session-type']),
     })

@@ -9,7 +9,8 @@ import {
 // Build settings: read once at build time from the environment, defaulting to the demo host.
 const env = import.meta.env
 // The demo host's origins can move (tests run their own stand-in on other ports).
-const demoOrigin = env.VITE_DEMO_ORIGIN || DEMO_ORIGIN
+/** Where the demo host runs (the golf test build's clubs live there). */
+export const demoOrigin = env.VITE_DEMO_ORIGIN || DEMO_ORIGIN
 const demoContentOrigin = env.VITE_DEMO_CONTENT_ORIGIN || DEMO_CONTENT_ORIGIN
 const lumoraDemo = demoHostUrls('lumora', demoOrigin)
 

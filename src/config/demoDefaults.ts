@@ -8,6 +8,10 @@ export const DEMO_CONTENT_ORIGIN = `http://127.0.0.1:${DEMO_CONTENT_PORT}`
 
 /** The demo host's application access value (20 letters and digits). */
 export const DEMO_LUMORA_APPAUTH = 'Dm4LumoraAppAuth2026'
+/** The access values of the golf test build's three clubs on the demo host. */
+export const DEMO_AURORA_APPAUTH = 'Dm4AuroraAppAuth2026'
+export const DEMO_POHJOLA_APPAUTH = 'Dm4PohjolaAppAuth026'
+export const DEMO_VIERAS_APPAUTH = 'Dm4VierasAppAuth2026'
 /** The demo content service's access value. */
 export const DEMO_CONTENT_APPAUTH = 'Dm4ContentAppAuth026'
 

@@ -41,6 +41,8 @@ export interface SessionOptions {
   preferences?: Record<string, string>
   /** Initial state of the simulated device layer. */
   simulated?: Record<string, unknown>
+  /** The app server the session opens (default this build's; `E2E_GOLF_APP_ORIGIN` for the golf test build). */
+  appOrigin?: string
 }
 
 // Capacitor's web preferences keep each key under this prefix in localStorage.
@@ -54,7 +56,7 @@ export async function newPhoneSession(options: SessionOptions = {}): Promise<Pho
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: E2E_APP_ORIGIN,
+    baseURL: options.appOrigin ?? E2E_APP_ORIGIN,
   })
   await context.addInitScript(
     ({ preferences, prefix, simulated }) => {
@@ -121,9 +123,13 @@ export async function waitForVisiblePage(page: Page): Promise<void> {
 
 // Session helpers: demo-host tokens of seed members, stored before the app starts.
 
-/** The device preference key of this build ("<name>-<appId>"). */
-export function appKey(name: string): string {
-  return `${name}-7c7fdb29`
+/** The `appId` of this build and of the golf test build. */
+export const APP_ID = '7c7fdb29'
+export const GOLF_APP_ID = '9e1b4c70'
+
+/** The device preference key of a build ("<name>-<appId>"), this build's by default. */
+export function appKey(name: string, appId = APP_ID): string {
+  return `${name}-${appId}`
 }
 
 async function demoControlCall<T>(name: string, body: unknown): Promise<T> {

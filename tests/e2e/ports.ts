@@ -10,8 +10,12 @@ function port(name: string): number {
 export const E2E_DEMO_PORT = port('E2E_DEMO_PORT')
 export const E2E_DEMO_CONTENT_PORT = port('E2E_DEMO_CONTENT_PORT')
 export const E2E_APP_PORT = port('E2E_APP_PORT')
+/** The golf test build's own server (the golfdemo operator record). */
+export const E2E_GOLF_APP_PORT = port('E2E_GOLF_APP_PORT')
 export const E2E_APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`
+export const E2E_GOLF_APP_ORIGIN = `http://127.0.0.1:${E2E_GOLF_APP_PORT}`
 export const E2E_DEMO_ORIGIN = `http://127.0.0.1:${E2E_DEMO_PORT}`
 export const E2E_DEMO_CONTENT_ORIGIN = `http://127.0.0.1:${E2E_DEMO_CONTENT_PORT}`
 // One build folder per run, so two runs in one checkout do not overwrite each other's build.
 export const E2E_OUT_DIR = `dist-e2e/${E2E_APP_PORT}`
+export const E2E_GOLF_OUT_DIR = `dist-e2e-golf/${E2E_GOLF_APP_PORT}`

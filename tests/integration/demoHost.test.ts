@@ -374,7 +374,7 @@ describe('control API', () => {
       ok: true,
       origin: demo.origin,
       contentOrigin: demo.contentOrigin,
-      hosts: ['lumora', 'harjula'],
+      hosts: ['lumora', 'harjula', 'aurora', 'pohjola', 'vieras'],
     })
     expect(await control('POST', 'nosuchcall')).toMatchObject({ status: 404, data: { success: false } })
   })

@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { prefKey } from '@/config/appConfig'
 import type { HostRecord } from '@/config/types'
+import { hostOfClub } from '@/core/golf/clubNumber'
 import { grantForcedGolfConsent, clearForcedGolfConsent } from '@/core/golf/forceGolfConsent'
 import { ajaxAddress } from '@/core/http/addresses'
 import { http } from '@/core/http/hostClient'
@@ -15,15 +16,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The first configured host whose `golfClubId` is the club number (a text of digits matches the number). */
-export function hostOfClub(hosts: HostRecord[], clubId: string | null): HostRecord | undefined {
-  if (clubId === null || !/^\d+$/.test(clubId.trim())) return undefined
-  const number = Number(clubId.trim())
-  return hosts.find(
-    (host) => typeof host.golfClubId === 'number' && host.golfClubId !== 0 && host.golfClubId === number,
-  )
-}
-
 /**
  * The "proxy" entry: another system hands in a session (`session_token`) and a club (`club_id`). Only a
  * session the selected host accepts is taken over; anything else stores nothing, sets no flag and goes
@@ -32,9 +24,7 @@ export function hostOfClub(hosts: HostRecord[], clubId: string | null): HostReco
 export function createProxyRouteGuard(context: GuardContext): RouteGuard {
   const { config, store } = context
 
-  async function sessionAccepted(token: string): Promise<boolean> {
-    // The host the stored token is checked with later on.
-    const host = store.getters['common/activeHost'] as HostRecord
+  async function sessionAccepted(host: HostRecord, token: string): Promise<boolean> {
     const headers: Record<string, string> = { Authorization: `token ${token}` }
     if (host.sessionType) headers['x-session-type'] = host.sessionType
     try {
@@ -63,7 +53,9 @@ export function createProxyRouteGuard(context: GuardContext): RouteGuard {
       console.warn('Proxy entry for a club no configured host is:', clubId, '; nothing stored')
       return false
     }
-    if (!(await sessionAccepted(token))) return false
+    // The host the stored token is checked with later on.
+    const host = store.getters['common/activeHost'] as HostRecord
+    if (!(await sessionAccepted(host, token))) return false
 
     grantForcedGolfConsent(token, store)
     try {
@@ -72,6 +64,12 @@ export function createProxyRouteGuard(context: GuardContext): RouteGuard {
       clearForcedGolfConsent()
       console.error('Proxy entry: storing the session failed:', reasonOf(error))
       return false
+    }
+    try {
+      // As a log in does: the stored-session check at the next start wants the host it belongs to.
+      await platform.preferences.set(prefKey('selectedHost'), host.name)
+    } catch (error) {
+      console.error('Proxy entry: storing the host failed:', reasonOf(error))
     }
     try {
       await platform.preferences.set(prefKey('selectedGolfClub'), JSON.stringify(club.name))

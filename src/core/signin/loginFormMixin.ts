@@ -8,6 +8,7 @@ import { http } from '@/core/http/hostClient'
 import { publicSiteAddress } from '@/core/http/addresses'
 import { logText } from '@/core/session/answers'
 import type { LoginForm, UserRecord } from '@/core/store/user'
+import golfFeaturesMixin from '@/core/golf/golfFeaturesMixin'
 import hostSelectionMixin from './hostSelectionMixin'
 
 type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>
@@ -79,7 +80,8 @@ function firstText(value: unknown): string | null {
  * `showAlert` of the global alert mixin; alerts go through `presentAlert` (the app's `$_veltoAlert`).
  */
 export default defineComponent({
-  mixins: [hostSelectionMixin],
+  // The golf features come with every login form; the form itself uses none of their operations.
+  mixins: [hostSelectionMixin, golfFeaturesMixin],
   emits: ['loginComplete'],
   data() {
     return {

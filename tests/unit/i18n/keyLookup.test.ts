@@ -56,7 +56,7 @@ describe('the translate function', () => {
     ["the search didn't find any players", 'pelaajia ei löytynyt'],
     ['[TÄMÄN RIVIN JÄLKEEN]', '[merkki]'],
     ['calendar', 'calendar'],
-    ['tabs.golfproducts', 'tabs.golfproducts'],
+    ['account.showMore', 'account.showMore'],
   ])('finds %j as %j', (key, text) => {
     expect(translator()(key)).toBe(text)
   })

@@ -8,9 +8,9 @@ import {
 } from '@/core/golf/forceGolfConsent'
 import { http } from '@/core/http/hostClient'
 import { HostRequestError } from '@/core/http/hostError'
-import { PROXY_SESSION_CHECK_TIMEOUT_MS, hostOfClub } from '@/core/router/proxyRouteGuard'
+import { PROXY_SESSION_CHECK_TIMEOUT_MS } from '@/core/router/proxyRouteGuard'
 import { writeAccessToken } from '@/core/session/sessionToken'
-import type { FakePlatform } from '../fakes/fakePlatform'
+import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
 import {
   bareRouter,
   captureConsole,
@@ -91,12 +91,21 @@ describe('a session handed in through the proxy route', () => {
       headers: { Authorization: `token ${HANDED_IN}` },
       timeout: PROXY_SESSION_CHECK_TIMEOUT_MS,
     })
-    expect(order).toEqual(['session check', 'token (flag set)', key('selectedGolfClub')])
+    expect(order).toEqual(['session check', 'token (flag set)', key('selectedHost'), key('selectedGolfClub')])
     expect(holder.platform.secure.get(key('access_token'))).toBe(HANDED_IN)
     expect(holder.platform.stored.get(key('selectedGolfClub'))).toBe('"harjula"')
     expect(forcedGolfConsentFlagged()).toBe(true)
     expect(store.state.user.accessTokenValidTimestamp).toBeNull()
     expect(lines.some((line) => line.includes(HANDED_IN))).toBe(false)
+  })
+
+  it('on a fresh device also stores the host it checked the session with, so the next start keeps it', async () => {
+    holder.platform = fakePlatform('web')
+    answerSession(async () => ({ status: 200, data: { success: true } }))
+    const { store } = routerStore(testConfig(), actions, 'harjula')
+    await bareRouter(testConfig(), store).push(`/golf/proxy?session_token=${HANDED_IN}&club_id=31`)
+    expect(holder.platform.stored.get(key('selectedHost'))).toBe('harjula')
+    expect(holder.platform.secure.get(key('access_token'))).toBe(HANDED_IN)
   })
 
   it.each([
@@ -148,25 +157,6 @@ describe('a session handed in through the proxy route', () => {
     nothingTaken()
     expect(lines.some((line) => line.startsWith('Proxy entry'))).toBe(true)
     expect(lines.some((line) => line.includes(HANDED_IN))).toBe(false)
-  })
-})
-
-describe('the club number', () => {
-  it.each([
-    ['31', 'harjula'],
-    ['031', 'harjula'],
-    [' 31 ', 'harjula'],
-    ['31.0', undefined],
-    ['3a1', undefined],
-    ['-31', undefined],
-    ['0', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('%j names %s', (clubId, name) => {
-    const hosts = testConfig({
-      hosts: [...testConfig().hosts, { ...testConfig().hosts[0], name: 'nolla', golfClubId: 0 }],
-    }).hosts
-    expect(hostOfClub(hosts, clubId)?.name).toBe(name)
   })
 })
 

@@ -9,6 +9,7 @@ import { getConsentCheckbox } from './consentCheckbox'
 import { getMobileAppSettings } from './getMobileAppSettings'
 import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
+import { getUserGolfReservations } from './golfReservations'
 import { updateUserSettings } from './userSettings'
 import { getArticleSurvey, pushSurveyAnswers } from './surveys'
 import { industryClasses } from './industryClasses'
@@ -31,4 +32,5 @@ export const ajaxRoutes: FlagRoute[] = [
   pushSurveyAnswers,
   industryClasses,
   uploadFiles,
+  getUserGolfReservations,
 ]

@@ -1,10 +1,24 @@
 import type { PathRoute } from '../types'
 import { postAuth } from './auth'
+import { deleteMyCartOrder, getMyCart, postMyCartProduct } from './carts'
 import { postConsent } from './consent'
+import { getGolfClubs, getGolfPlayers } from './golfDirectory'
 import { postLogout } from './logout'
 import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
 import { reservationRoutes } from './reservations'
 
 /** The REST interface, "<restUrl><path>"; patterns are written without a leading slash. */
-export const restRoutes: PathRoute[] = [getSettings, postAuth, postLogout, postValidateDevice, postConsent, ...reservationRoutes]
+export const restRoutes: PathRoute[] = [
+  getSettings,
+  postAuth,
+  postLogout,
+  postValidateDevice,
+  postConsent,
+  getGolfPlayers,
+  getGolfClubs,
+  getMyCart,
+  deleteMyCartOrder,
+  postMyCartProduct,
+  ...reservationRoutes,
+]

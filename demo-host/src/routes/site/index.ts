@@ -1,5 +1,9 @@
 import type { ActionRoute } from '../types'
 import { forgottenPassword } from './forgottenPassword'
+import { privacyStatementPage } from './privacyStatement'
 
 /** The public site, "<baseUrl>?action=<name>&...&appauth=..". */
 export const siteRoutes: ActionRoute[] = [forgottenPassword]
+
+/** Pages of the public site, "<baseUrl>/<page>" (named by `action` here). */
+export const sitePages: ActionRoute[] = [privacyStatementPage]
