@@ -8,6 +8,7 @@ interface VitestJson {
   numPassedTests: number
   numFailedTests: number
   numPendingTests: number
+  testResults: { status: string; assertionResults: unknown[] }[]
 }
 
 const reports = mkdtempSync(join(tmpdir(), 'velto-tests-'))
@@ -38,5 +39,9 @@ for (const [name, suite] of [['unit', unit], ['browser', e2e]] as const) {
 const passed = (unit.counts?.numPassedTests ?? 0) + (e2e.counts?.numPassedTests ?? 0)
 const failed = (unit.counts?.numFailedTests ?? 0) + (e2e.counts?.numFailedTests ?? 0)
 const skipped = (unit.counts?.numPendingTests ?? 0) + (e2e.counts?.numPendingTests ?? 0)
-console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`)
+// A test file that fails before its tests run (an import that breaks) counts as one failure.
+const brokenFiles = [unit, e2e]
+  .flatMap((suite) => suite.counts?.testResults ?? [])
+  .filter((file) => file.status === 'failed' && file.assertionResults.length === 0).length
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped${brokenFiles > 0 ? `, ${brokenFiles} test files failed` : ''}`)
 process.exit(unit.code !== 0 || e2e.code !== 0 || !unit.counts || !e2e.counts ? 1 : 0)
