@@ -1,9 +1,16 @@
 import type { App } from 'vue'
+import { IonSegment, IonSegmentButton } from '@ionic/vue'
 import { gymCommonModule } from './store/gym_common'
 
-/** Installs the gym side: store module `gym_common` (the class list and calendar components come with the fitness screens). */
+/**
+ * Installs the gym side: the screen kit's segment switch and segment button under their global names and,
+ * when the app has a store, store module `gym_common`. The fitness screens add the class list
+ * (`GymCategoryList`) and the calendar (`GymCalendar`) here when they are built.
+ */
 export const gymPlugin = {
   install(app: App) {
+    app.component('IonSegment', IonSegment)
+    app.component('IonSegmentButton', IonSegmentButton)
     const store = app.config.globalProperties.$store
     if (store && !store.hasModule('gym_common')) store.registerModule('gym_common', gymCommonModule)
   },

@@ -30,9 +30,12 @@ export interface DeviceInfo {
   model: string
   /** The operating system: "android", "ios" or "web". */
   platform: string
-  /** The operating system's version. */
+  /** The operating system's version (kept beside `osVersion` for the readers that use this name). */
   version: string
-  operatingSystem?: string
+  /** The operating system's version, under the device service's own name. */
+  osVersion: string
+  /** "android", "ios", "windows", "mac" or "unknown", as the device service names it. */
+  operatingSystem: string
   isVirtual?: boolean
   webViewVersion?: string
 }

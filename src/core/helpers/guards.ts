@@ -12,3 +12,8 @@ export function isFiniteNumber(value: unknown): value is number {
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
+
+/** A host switch as the server may send it: true, the text "true" or 1 count as on; anything else is off. */
+export function switchOn(value: unknown): boolean {
+  return value === true || value === 'true' || value === 1
+}

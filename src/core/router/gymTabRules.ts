@@ -1,11 +1,7 @@
 import type { HostRecord } from '@/config/types'
+import { switchOn } from '@/core/helpers/guards'
 
 export type GymTabId = 'login' | 'fitness' | 'services' | 'today' | 'booking' | 'benefits' | 'account'
-
-// Server switches inside the general gym settings arrive as sent, so a "true" text counts too.
-function switchOn(value: unknown): boolean {
-  return value === true || value === 'true' || value === 1
-}
 
 /** Which gym tabs show for the active host and session; an absent switch counts as off. */
 export function visibleGymTabs(host: HostRecord, loggedIn: boolean): Record<GymTabId, boolean> {

@@ -16,6 +16,7 @@ export function createPhoneDevice(): DevicePort {
         model: info.model,
         platform: info.platform,
         version: info.osVersion,
+        osVersion: info.osVersion,
         operatingSystem: info.operatingSystem,
         isVirtual: info.isVirtual,
         webViewVersion: info.webViewVersion,

@@ -151,6 +151,8 @@ function defaults(platform: PlatformName): SimState {
       model: 'Simulated phone',
       platform,
       version: '1.0',
+      osVersion: '1.0',
+      operatingSystem: platform === 'web' ? 'unknown' : platform,
       isVirtual: true,
     },
     appActive: true,

@@ -41,6 +41,7 @@ export function createWebDevice(): DevicePort {
         model: info.model,
         platform: 'web',
         version: info.osVersion,
+        osVersion: info.osVersion,
         operatingSystem: info.operatingSystem,
         isVirtual: info.isVirtual,
         webViewVersion: info.webViewVersion,

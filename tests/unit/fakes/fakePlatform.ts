@@ -36,7 +36,14 @@ export function fakePlatform(
     },
     device: {
       getId: vi.fn(async () => 'device-1'),
-      getInfo: vi.fn(async () => ({ manufacturer: 'Test', model: 'Phone', platform: name, version: '1' })),
+      getInfo: vi.fn(async () => ({
+        manufacturer: 'Test',
+        model: 'Phone',
+        platform: name,
+        version: '1',
+        osVersion: '1',
+        operatingSystem: name === 'web' ? 'unknown' : name,
+      })),
     },
     appState: {
       addListener: vi.fn(async (cb: Listener<{ isActive: boolean }>) => {
