@@ -2,6 +2,7 @@ import type { DataStore } from './dataStore'
 import { expireTokens, findMember, issueToken } from './members'
 import { FailureBook, parseFailureRequest } from './failures'
 import type { RequestLog } from './requestLog'
+import { overrideSettings } from './settingsOverride'
 import type { Query } from './query'
 import type { Outgoing } from './wire'
 
@@ -76,6 +77,17 @@ export function handleControl(
       }
     case 'GET fail':
       return { status: 200, body: deps.failures.list() }
+    case 'POST settings': {
+      const fields = (body ?? {}) as { host?: unknown; settings?: unknown }
+      const hostName = fields.host === undefined ? 'lumora' : fields.host
+      const service = typeof hostName === 'string' ? deps.store.host(hostName) : undefined
+      if (!service) return refusal(404, `no host ${String(hostName)}`)
+      try {
+        return { status: 200, body: { success: true, placed: overrideSettings(service, fields.settings) } }
+      } catch (error) {
+        return refusal(400, (error as Error).message)
+      }
+    }
     case 'POST tokens':
     case 'POST expire': {
       const target = memberTarget(body, deps.store)

@@ -8,6 +8,8 @@ export interface ServiceState {
   name: string
   appauth: string
   data: SeedData
+  /** When the data were last seeded (ms); seeds timed relative to it hold their states across a run. */
+  resetAt: number
 }
 
 // Not the literal `new URL(..., import.meta.url)` form: a test page's bundler would turn that into an asset address.
@@ -25,17 +27,18 @@ export class DataStore {
     private readonly vars: SeedVariables,
     private readonly seedRoot: string = DEFAULT_SEED_ROOT,
   ) {
-    this.contentState = { ...contentDefinition, data: { tokens: {} } }
+    this.contentState = { ...contentDefinition, data: { tokens: {} }, resetAt: Date.now() }
     this.reset()
   }
 
   /** Seed data back. Throws (keeping the current data) when a seed file is broken. */
   reset(): void {
     const fresh = new Map<string, ServiceState>()
+    const resetAt = Date.now()
     for (const definition of this.hostDefinitions) {
-      fresh.set(definition.name, { ...definition, data: this.load(definition.name) })
+      fresh.set(definition.name, { ...definition, data: this.load(definition.name), resetAt })
     }
-    const content = { ...this.contentDefinition, data: this.load(this.contentDefinition.name) }
+    const content = { ...this.contentDefinition, data: this.load(this.contentDefinition.name), resetAt }
     this.hostStates = fresh
     this.contentState = content
   }

@@ -68,6 +68,7 @@ export default defineComponent({
   methods: {
     /** Starts the position polling; the root awaits it at mount with a member logged in and at each log in. */
     async gymInit(): Promise<void> {
+      console.log('gymInit')
       await this.getBackgroundGPS()
     },
 

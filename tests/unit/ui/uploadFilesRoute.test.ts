@@ -14,6 +14,7 @@ function contextWith(body: unknown): RouteContext {
       name: 'content',
       appauth: 'x',
       data: { tokens: {}, uploadFiles: { firstFileId: 9001, fileAddress: 'http://127.0.0.1:4701/files/' } },
+      resetAt: 0,
     },
     method: 'POST',
     query: { action: 'uploadfiles', appauth: 'x' },

@@ -10,6 +10,11 @@ import { getMobileAppSettings } from './getMobileAppSettings'
 import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
 import { getUserGolfReservations } from './golfReservations'
+import { getFitnessData } from './fitnessData'
+import { handleEvent } from './handleEvent'
+import { markAttendance } from './markAttendance'
+import { getEntriesCount } from './entriesCount'
+import { doorCustomEvent } from './doorCustomEvent'
 import { updateUserSettings } from './userSettings'
 import { getArticleSurvey, pushSurveyAnswers } from './surveys'
 import { industryClasses } from './industryClasses'
@@ -33,4 +38,9 @@ export const ajaxRoutes: FlagRoute[] = [
   industryClasses,
   uploadFiles,
   getUserGolfReservations,
+  getFitnessData,
+  handleEvent,
+  markAttendance,
+  getEntriesCount,
+  doorCustomEvent,
 ]
