@@ -1,4 +1,14 @@
-import type { ButtonAction, UserEventStatus } from '@/gym/store/gym_common/types'
+import { isRecord, switchOn } from '@/core/helpers/guards'
+import type { ButtonAction, FitnessData, FitnessEvent, UserEventStatus } from '@/gym/store/gym_common/types'
+import {
+  checkIsEventAutoConfirmable,
+  checkIsEventConfirmableByUser,
+  checkIsMultipleEnrollmentsAllowed,
+  isEventCancellable,
+  isEventEnrollable,
+  userEventStatus,
+  type FitnessRuleSettings,
+} from './fitnessRules'
 
 /** The list button state kept on a class record: action, button class, row class and icon. */
 export interface ButtonState {
@@ -95,4 +105,36 @@ export function listButtonState(previous: ButtonState, inputs: ButtonInputs): Bu
   }
   if (C) return set(state, 'cancel', 'queuedButton', 'queued', 'closed')
   return set(state, 'disabled', 'queuedButton', 'queued', 'group')
+}
+
+/** What the list button of one class is computed from. */
+export interface ClassButtonContext {
+  settings: FitnessRuleSettings
+  fitnessData: Pick<FitnessData, 'categories'> | null
+  user: { personId?: number | string; isAdmin?: { events?: unknown } | null } | null
+  /** The active host's `showEventUntilEndNoEnroll`, as sent. */
+  showEventUntilEndNoEnroll: unknown
+  canUserConfirm: boolean
+  at: Date
+}
+
+/** The rule results for the member and the class, as the list button reads them. */
+export function listButtonInputs(event: FitnessEvent, context: ClassButtonContext): ButtonInputs {
+  const { settings, user, at } = context
+  const personId = user?.personId
+  const enroll = isRecord(settings.fitness_eventEnroll) ? settings.fitness_eventEnroll : {}
+  return {
+    enrollEnabled: enroll.enabled,
+    admin: user?.isAdmin?.events,
+    permitted: event.hasEventEnrollPermission,
+    showUntilEnd: switchOn(context.showEventUntilEndNoEnroll),
+    enrollable: isEventEnrollable(settings, context.fitnessData, event, context.showEventUntilEndNoEnroll, at),
+    cancellable: isEventCancellable(settings, personId, event, at),
+    confirmableByUser: checkIsEventConfirmableByUser(settings, personId, event, context.canUserConfirm, at),
+    autoConfirmable: checkIsEventAutoConfirmable(settings, event, at),
+    multipleAllowed: checkIsMultipleEnrollmentsAllowed(personId, event),
+    status: userEventStatus(personId, event),
+    totalCapacity: event.totalCapacity,
+    totalAttendeeQuantity: event.totalAttendeeQuantity,
+  }
 }

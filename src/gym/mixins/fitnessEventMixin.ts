@@ -2,19 +2,12 @@ import { presentTime } from '@/gym/fitness/fitnessMinutes'
 import { defineComponent } from 'vue'
 import { loadingController } from '@ionic/vue'
 import type { AppSettings, HostRecord } from '@/config/types'
-import { errorMessage, isRecord, switchOn } from '@/core/helpers/guards'
+import { errorMessage } from '@/core/helpers/guards'
 import { presentAlert } from '@/core/helpers/presentAlert'
 import { escapeHtml } from '@/core/helpers/sanitizeHtml'
 import type { UserRecord } from '@/core/store/user/state'
-import {
-  checkIsEventAutoConfirmable,
-  checkIsEventConfirmableByUser,
-  checkIsMultipleEnrollmentsAllowed,
-  isEventCancellable,
-  isEventEnrollable,
-  userEventStatus,
-} from '@/gym/fitness/fitnessRules'
-import { listButtonState, type ButtonState } from '@/gym/fitness/listButton'
+import { userEventStatus } from '@/gym/fitness/fitnessRules'
+import { listButtonInputs, listButtonState, type ButtonState } from '@/gym/fitness/listButton'
 import { readCanUserConfirm } from '@/gym/store/gym_common/getters'
 import type { FitnessData, FitnessEvent, FitnessEventAction } from '@/gym/store/gym_common/types'
 
@@ -48,25 +41,15 @@ export default defineComponent({
 
     /** Sets the class's list button state (through the store) and gives it. */
     getButtonAction(event: FitnessEvent): ButtonState {
-      const at = presentTime()
-      const personId = this.user?.personId
-      const settings = this.settings
-      const enroll = isRecord(settings.fitness_eventEnroll) ? settings.fitness_eventEnroll : {}
-      const showUntilEnd = this.activeHost.showEventUntilEndNoEnroll
-      const state = listButtonState(event, {
-        enrollEnabled: enroll.enabled,
-        admin: this.user?.isAdmin?.events,
-        permitted: event.hasEventEnrollPermission,
-        showUntilEnd: switchOn(showUntilEnd),
-        enrollable: isEventEnrollable(settings, this.fitnessData, event, showUntilEnd, at),
-        cancellable: isEventCancellable(settings, personId, event, at),
-        confirmableByUser: checkIsEventConfirmableByUser(settings, personId, event, this.canUserConfirm(), at),
-        autoConfirmable: checkIsEventAutoConfirmable(settings, event, at),
-        multipleAllowed: checkIsMultipleEnrollmentsAllowed(personId, event),
-        status: userEventStatus(personId, event),
-        totalCapacity: event.totalCapacity,
-        totalAttendeeQuantity: event.totalAttendeeQuantity,
+      const inputs = listButtonInputs(event, {
+        settings: this.settings,
+        fitnessData: this.fitnessData,
+        user: this.user,
+        showEventUntilEndNoEnroll: this.activeHost.showEventUntilEndNoEnroll,
+        canUserConfirm: this.canUserConfirm(),
+        at: presentTime(),
       })
+      const state = listButtonState(event, inputs)
       this.$store.commit('gym_common/mutateHandleFitnessEvent', { activityId: event.activityId, ...state })
       return state
     },
