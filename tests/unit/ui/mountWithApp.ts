@@ -31,6 +31,8 @@ export interface AppMountOptions<C extends Component> {
   globalProperties?: Record<string, unknown>
   /** Mount into the document (needed for focus, layout reads and overlays). */
   attachTo?: HTMLElement | string
+  /** Ionic's configuration; `{ innerHTMLTemplatesEnabled: true }` renders overlay messages as the app does. */
+  ionic?: Record<string, unknown>
 }
 
 export interface MountedApp {
@@ -61,7 +63,7 @@ export async function mountWithApp<C extends Component>(
   // The store goes in before the plug-ins, as at start-up: they register their modules into it.
   const plugins = [
     i18n,
-    [IonicVue, {}],
+    [IonicVue, options.ionic ?? {}],
     ...(store ? [store] : []),
     router,
     designSystemPlugin,
