@@ -41,6 +41,7 @@ function lumoraHost(origin: string): HostRecord {
     ...demoHostUrls('lumora', origin),
     appauth: DEMO_LUMORA_APPAUTH,
     useRestLogin: false,
+    useFitness: true,
   }
 }
 
