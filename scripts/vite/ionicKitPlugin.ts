@@ -24,6 +24,8 @@ export const KIT_ELEMENTS: Record<string, { model?: [prop: string, event: string
   'ion-radio-group': { model: ['value', 'ionChange'] },
   'ion-refresher': {},
   'ion-refresher-content': {},
+  'ion-segment': { model: ['value', 'ionChange'] },
+  'ion-segment-button': {},
   'ion-select': { model: ['value', 'ionChange'] },
   'ion-select-option': {},
   'ion-textarea': { model: ['value', 'ionInput'] },

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { IonSegment, IonSegmentButton } from '@ionic/vue'
+import { deferredKit } from '@/core/ui/deferredKit'
 import { gymCommonModule } from './store/gym_common'
 
 /**
@@ -9,8 +9,9 @@ import { gymCommonModule } from './store/gym_common'
  */
 export const gymPlugin = {
   install(app: App) {
-    app.component('IonSegment', IonSegment)
-    app.component('IonSegmentButton', IonSegmentButton)
+    // Fetched when a screen first draws them, like the kit's other components the first screen does not draw.
+    app.component('IonSegment', deferredKit.IonSegment)
+    app.component('IonSegmentButton', deferredKit.IonSegmentButton)
     const store = app.config.globalProperties.$store
     if (store && !store.hasModule('gym_common')) store.registerModule('gym_common', gymCommonModule)
   },

@@ -68,3 +68,11 @@ declare module 'virtual:ionic-kit/ion-textarea' {
   const component: (typeof import('@ionic/vue'))['IonTextarea']
   export default component
 }
+declare module 'virtual:ionic-kit/ion-segment' {
+  const component: (typeof import('@ionic/vue'))['IonSegment']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-segment-button' {
+  const component: (typeof import('@ionic/vue'))['IonSegmentButton']
+  export default component
+}
