@@ -13,7 +13,8 @@ import { globalPropertiesPlugin } from '@/core/plugins/globalPropertiesPlugin'
 import alertMixin from '@/core/mixins/alertMixin'
 import { installFilters } from '@/core/helpers/installFilters'
 import { router } from '@/core/router'
-import { moveLegacyAccessToken } from '@/core/session/sessionToken'
+import { prefetchRoute } from '@/core/router/prefetchRoute'
+import { moveLegacyAccessToken, readAccessToken } from '@/core/session/sessionToken'
 import { setNoticeNavigator } from './systemNotices'
 import App from './App.vue'
 
@@ -81,10 +82,15 @@ export async function startApp(): Promise<AppI18n> {
     // The gym and reservation plug-ins hold store modules the first screen does not draw: they are
     // fetched while the language loads and installed below in their turn.
     const plugins = Promise.all([import('@/gym/gymPlugin'), import('@/reservations/reservationPlugin')])
-    // A plug-in that failed to load is reported below, where its turn comes; not as an unhandled rejection.
+    // Failures are reported below, where each one's turn comes; not as unhandled rejections.
     plugins.catch(() => undefined)
-    const mixins = await featureMixins()
+    const mixinsLoad = featureMixins()
+    mixinsLoad.catch(() => undefined)
+    // The first page's code is fetched while the language and the plug-ins load.
+    prefetchRoute(router, window.location.pathname)
+    void readAccessToken().catch(() => null)
     const started = await startLanguage()
+    const mixins = await mixinsLoad
     const [{ gymPlugin }, { reservationPlugin }] = await plugins
     i18n = started.i18n
     const language = started.language
@@ -105,7 +111,6 @@ export async function startApp(): Promise<AppI18n> {
     installFilters(app, i18n)
     appStore.commit('common/mutateUserLocale', SUPPORT_LOCALES[language].locale)
     app.use(reservationPlugin, { i18n })
-
     const screenMode = await platform.preferences.get(prefKey('screenMode'))
     if (screenMode) {
       console.log('dark mode preference found', screenMode === 'dark')
@@ -152,7 +157,6 @@ export async function startApp(): Promise<AppI18n> {
       }
     }
   }
-
   app.mount('#app')
   return i18n
 }

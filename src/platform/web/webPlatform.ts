@@ -1,3 +1,8 @@
+// Capacitor fetches a plug-in's web side on its first call. The start-up calls these three before the first
+// page shows, so they come with the first script rather than as round trips of their own on the way.
+import '@capacitor/app/dist/esm/web.js'
+import '@capacitor/network/dist/esm/web.js'
+import '@capacitor/preferences/dist/esm/web.js'
 import { createPreferences } from '../preferences'
 import type { Platform } from '../types'
 import { createWebAppState, createWebKeyboard, createWebNetwork, createWebSplash } from './appEvents'
