@@ -3,6 +3,7 @@ import { appConfig } from '@/config/appConfig'
 import type { AppI18n } from '@/core/i18n/createI18nInstance'
 import dayjs from './dayjs'
 import { localDateTimeText } from './dateTime'
+import { upperCaseFirst } from './upperCaseFirst'
 
 /** A fitness class as the event filter reads it: both times "DD.MM.YYYY HH:mm". */
 export interface EventTimes {
@@ -59,7 +60,7 @@ export function createFilters(i18n: AppI18n): Filters {
     return dayjs(date).format(pattern)
   }
   return {
-    upperCaseFirst: (text) => (text ? text.charAt(0).toUpperCase() + text.slice(1) : text),
+    upperCaseFirst,
     eventFormatDate(event, startOnly = false) {
       dayjs.locale(i18n.global.locale.value)
       const start = dayjs(event.activityStartTime, EVENT_TIME)

@@ -134,6 +134,7 @@ describe('date filters in each language', () => {
     ['x', 'X'],
     ['äiti', 'Äiti'],
     ['Already', 'Already'],
+    ['3 places left', '3 places left'],
     ['', ''],
   ])('upperCaseFirst("%s") is "%s"', (text, expected) => {
     expect(filtersIn('en').upperCaseFirst(text)).toBe(expected)
