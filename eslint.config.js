@@ -27,6 +27,16 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The time-table engine also runs under Node (its benchmark): it takes nothing of Vue, the kit or the store.
+    files: ['src/reservations/engine/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{
+        group: ['vue', 'vuex', 'vue-*', '@vue/*', '@ionic/*', '@/core/store/*', '@/reservations/store/*', '*.vue'],
+        message: 'The engine is plain TypeScript: no Vue, screen kit or store.',
+      }] }],
+    },
+  },
+  {
     // Native plug-ins are reached only through the typed ports of src/platform/.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
