@@ -59,6 +59,9 @@ function unsupported(operation: string, unit: string): void {
 export class VeltoDate extends Date {
   constructor(value?: VeltoDateInput) {
     super(timeOf(value))
+    // A test clock that replaces `Date` (the browser tests' page clock) hands back a plain date from
+    // `super`; without this the value would lose every method below.
+    if (Object.getPrototypeOf(this) !== new.target.prototype) Object.setPrototypeOf(this, new.target.prototype)
   }
 
   /** That many seconds, minutes or hours later (earlier when negative); another unit gives this value itself. */

@@ -155,3 +155,25 @@ describe('VeltoDate operations', () => {
     expect(warn).toHaveBeenCalledWith(text, unit)
   })
 })
+
+describe('VeltoDate under a clock that replaces Date', () => {
+  it('keeps its methods when the Date it extends hands back a plain date, as a browser test clock does', async () => {
+    const NativeDate = Date
+    // The shape of a page clock's Date: a function that returns a new native date.
+    function ClockDate(...args: ConstructorParameters<DateConstructor>) {
+      return new NativeDate(...args)
+    }
+    ClockDate.prototype = NativeDate.prototype
+    ClockDate.now = () => NativeDate.now()
+    vi.stubGlobal('Date', ClockDate)
+    try {
+      vi.resetModules()
+      const fresh = await import('@/reservations/engine/VeltoDate')
+      const date = new fresh.VeltoDate('2024-05-05 12:00')
+      expect(date).toBeInstanceOf(fresh.VeltoDate)
+      expect([date.day(), date.add(90, 'minutes').format('HH:mm')]).toEqual([0, '13:30'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
