@@ -43,6 +43,8 @@ export interface SessionOptions {
   simulated?: Record<string, unknown>
   /** The app server the session opens (default this build's; `E2E_GOLF_APP_ORIGIN` for the golf test build). */
   appOrigin?: string
+  /** The browser's time zone (default the machine's), e.g. "Europe/Helsinki". */
+  timezoneId?: string
 }
 
 // Capacitor's web preferences keep each key under this prefix in localStorage.
@@ -57,6 +59,7 @@ export async function newPhoneSession(options: SessionOptions = {}): Promise<Pho
     isMobile: true,
     hasTouch: true,
     baseURL: options.appOrigin ?? E2E_APP_ORIGIN,
+    timezoneId: options.timezoneId,
   })
   await context.addInitScript(
     ({ preferences, prefix, simulated }) => {

@@ -5,12 +5,8 @@ import { applyLanguage } from '@/core/i18n/applyLanguage'
 import { createI18nInstance } from '@/core/i18n/createI18nInstance'
 import { setLocaleTranslator } from '@/core/i18n/locale'
 import type { ResourceTimeTableRow } from '@/reservations/engine/timeTableTypes'
-import {
-  GALLERY_CASES,
-  GALLERY_PRODUCTS,
-  timeBlockTypeName,
-  type BlockView,
-} from '../../fakes/timeTableGallery'
+import { GALLERY_PRODUCTS, timeBlockTypeName } from '../../fakes/timeTableGallery'
+import { GALLERY_CASES, type BlockView } from '../../fakes/timeTableGalleryCases'
 import { ENGINES, pinHelsinki } from './engines'
 
 pinHelsinki()
