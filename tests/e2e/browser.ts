@@ -12,7 +12,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH')
+  throw new Error(
+    'chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+  )
 }
 
 let browser: Browser | null = null
@@ -20,7 +22,12 @@ let browser: Browser | null = null
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   })
   return browser
 }
@@ -43,6 +50,8 @@ export interface SessionOptions {
   simulated?: Record<string, unknown>
   /** The app server the session opens (default this build's; `E2E_GOLF_APP_ORIGIN` for the golf test build). */
   appOrigin?: string
+  /** The browser's time zone, such as "Europe/Helsinki" (default the machine's). */
+  timezoneId?: string
 }
 
 // Capacitor's web preferences keep each key under this prefix in localStorage.
@@ -57,6 +66,7 @@ export async function newPhoneSession(options: SessionOptions = {}): Promise<Pho
     isMobile: true,
     hasTouch: true,
     baseURL: options.appOrigin ?? E2E_APP_ORIGIN,
+    timezoneId: options.timezoneId,
   })
   await context.addInitScript(
     ({ preferences, prefix, simulated }) => {
@@ -156,7 +166,11 @@ export async function demoExpire(user: string, host = 'lumora'): Promise<void> {
  * Session options with an access token in the simulated secure store and the host chosen, as the
  * app leaves them after a log in; `options` add preferences and simulated state.
  */
-export function withStoredToken(token: string, options: SessionOptions = {}, host = 'lumora'): SessionOptions {
+export function withStoredToken(
+  token: string,
+  options: SessionOptions = {},
+  host = 'lumora',
+): SessionOptions {
   const simulated = options.simulated ?? {}
   const secureStore = (simulated.secureStore as Record<string, string> | undefined) ?? {}
   return {
@@ -168,6 +182,8 @@ export function withStoredToken(token: string, options: SessionOptions = {}, hos
 /** The simulated secure store's keys (never its values). */
 export async function secureStoreKeys(page: Page): Promise<string[]> {
   return page.evaluate(
-    () => (window as unknown as { __veltoSim?: { secureStoreKeys(): string[] } }).__veltoSim?.secureStoreKeys() ?? [],
+    () =>
+      (window as unknown as { __veltoSim?: { secureStoreKeys(): string[] } }).__veltoSim?.secureStoreKeys() ??
+      [],
   )
 }
