@@ -12,7 +12,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH')
+  throw new Error(
+    'chromium not found on PATH; install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+  )
 }
 
 let browser: Browser | null = null
@@ -20,7 +22,12 @@ let browser: Browser | null = null
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   })
   return browser
 }
@@ -159,7 +166,11 @@ export async function demoExpire(user: string, host = 'lumora'): Promise<void> {
  * Session options with an access token in the simulated secure store and the host chosen, as the
  * app leaves them after a log in; `options` add preferences and simulated state.
  */
-export function withStoredToken(token: string, options: SessionOptions = {}, host = 'lumora'): SessionOptions {
+export function withStoredToken(
+  token: string,
+  options: SessionOptions = {},
+  host = 'lumora',
+): SessionOptions {
   const simulated = options.simulated ?? {}
   const secureStore = (simulated.secureStore as Record<string, string> | undefined) ?? {}
   return {
@@ -171,6 +182,8 @@ export function withStoredToken(token: string, options: SessionOptions = {}, hos
 /** The simulated secure store's keys (never its values). */
 export async function secureStoreKeys(page: Page): Promise<string[]> {
   return page.evaluate(
-    () => (window as unknown as { __veltoSim?: { secureStoreKeys(): string[] } }).__veltoSim?.secureStoreKeys() ?? [],
+    () =>
+      (window as unknown as { __veltoSim?: { secureStoreKeys(): string[] } }).__veltoSim?.secureStoreKeys() ??
+      [],
   )
 }
