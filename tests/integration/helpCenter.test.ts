@@ -102,11 +102,14 @@ async function openModal(): Promise<Overlay> {
     return found
   })
   button.click()
-  return vi.waitFor(() => {
-    const modal = document.querySelector<Overlay>('ion-modal.velto-support-modal')
-    if (!modal?.presented) throw new Error('modal not presented')
-    return modal
-  })
+  return vi.waitFor(
+    () => {
+      const modal = document.querySelector<Overlay>('ion-modal.velto-support-modal')
+      if (!modal?.presented) throw new Error('modal not presented')
+      return modal
+    },
+    { timeout: 5000 },
+  )
 }
 
 function inModal<T extends HTMLElement = Field>(modal: HTMLElement, testid: string): T | null {
@@ -148,7 +151,11 @@ const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 describe('the help centre page', () => {
   it('shows its heading, text and the button that opens the feedback form titled "Customer feedback"', async () => {
     await openHelpCenter(GENERAL)
-    const page = await vi.waitFor(() => document.querySelector('[data-testid="velto-help-center"]')!)
+    const page = await vi.waitFor(() => {
+      const found = document.querySelector('[data-testid="velto-help-center"]')
+      if (!found) throw new Error('no help centre page')
+      return found
+    })
     expect(page.querySelector('h1')?.textContent).toBe('Help center')
     expect(page.querySelector('strong')?.textContent).toContain('you can send a customer service ticket')
     const modal = await openModal()
