@@ -379,3 +379,33 @@ describe('control API', () => {
     expect(await control('POST', 'nosuchcall')).toMatchObject({ status: 404, data: { success: false } })
   })
 })
+
+describe('message inbox', () => {
+  async function inboxOf(user: string): Promise<Json[]> {
+    const { data } = await control('POST', 'tokens', { user })
+    const answer = await getJson(
+      `${urls().ajaxUrl}?getnotificationmessages=1&lang=en-GB&nocache=1&appauth=${DEMO_LUMORA_APPAUTH}`,
+      {
+        method: 'POST',
+        headers: { Authorization: `token ${data.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ topics: [], appId: '7c7fdb29' }),
+      },
+    )
+    expect(answer.status).toBe(200)
+    return answer.data.notificationMessages
+  }
+
+  it('gives a member with an inbox of its own that list, and every other member the host’s messages', async () => {
+    const ville = await inboxOf('ville@example.org')
+    expect(ville).toHaveLength(23)
+    expect(new Set(ville.map((message) => message.messageType))).toEqual(new Set([1, 2, 3, 4, 5, 7]))
+    expect(
+      ville
+        .filter((message) => message.messageType === 3)
+        .map((message) => message.payload.article.articleid),
+    ).toEqual([11, '12abc', '11', 11])
+    expect((await inboxOf('anna@example.org')).map((message) => message.messageId)).toEqual([
+      5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009,
+    ])
+  })
+})
