@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_LUMORA_APPAUTH?: string
   readonly VITE_CONTENT_URL?: string
   readonly VITE_CONTENT_APPAUTH?: string
+  readonly VITE_GOLF_CONTENT_URL?: string
+  readonly VITE_GOLF_CONTENT_APPAUTH?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_RESERVATION_SOCKET_URL?: string
   readonly VITE_MAPS_API_KEY?: string

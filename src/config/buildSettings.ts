@@ -18,6 +18,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+const content = {
+  url: setting(env.VITE_CONTENT_URL, `${demoContentOrigin}/`),
+  appauth: setting(env.VITE_CONTENT_APPAUTH, DEMO_CONTENT_APPAUTH),
+}
+
 export const buildSettings = {
   lumora: {
     baseUrl: setting(env.VITE_LUMORA_BASE_URL, lumoraDemo.baseUrl),
@@ -28,9 +33,11 @@ export const buildSettings = {
     appauth: setting(env.VITE_LUMORA_APPAUTH, DEMO_LUMORA_APPAUTH),
   },
   /** The network's content service (terms of use and help articles). */
-  content: {
-    url: setting(env.VITE_CONTENT_URL, `${demoContentOrigin}/`),
-    appauth: setting(env.VITE_CONTENT_APPAUTH, DEMO_CONTENT_APPAUTH),
+  content,
+  /** The network's golf content service (the golf sign-in help) and its help-article access value. */
+  golfContent: {
+    url: setting(env.VITE_GOLF_CONTENT_URL, content.url),
+    appauth: setting(env.VITE_GOLF_CONTENT_APPAUTH, content.appauth),
   },
   /** "simulated" selects the drivable device layer; anything else picks phone or web by the runtime. */
   platform: setting(env.VITE_PLATFORM, 'auto'),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_AURORA_APPAUTH, demoHostUrls } from '@/config/demoDefaults'
+import { DEMO_AURORA_APPAUTH, DEMO_POHJOLA_APPAUTH, demoHostUrls } from '@/config/demoDefaults'
 import { startDemoHost, type DemoHost } from '../../demo-host/src/server'
 import type { LoggedRequest } from '../../demo-host/src/requestLog'
 
@@ -189,5 +189,89 @@ describe('the golf clubs of the demo host', () => {
       message: 'Tilaus on jo maksettu',
     })
     expect((await cart(token)).data.orderId).toBe(88001)
+  })
+})
+
+describe('the golf registration of the demo host', () => {
+  const PASSWORD = 'Uusi-Golfari-2026'
+  const valid = {
+    registrationType: 'golf',
+    firstName: 'Ulla',
+    familyName: 'Uusi',
+    golfClubId: '78',
+    memberNO: '1234',
+    phone: '+358401234567',
+    email: 'ulla@example.org',
+    password: PASSWORD,
+    repeatPassword: PASSWORD,
+  }
+  const register = (body: unknown, host = 'pohjola') =>
+    call('POST', `${demoHostUrls(host, demo.origin).restUrl}/register/`, null, body)
+
+  it('creates a user who then logs in at that club with the e-mail and password, and no second one', async () => {
+    expect((await register(valid)).data).toEqual({ success: true })
+    const login = await call(
+      'POST',
+      `${pohjola().ajaxUrl}?action=ajaxauthorize&appauth=${DEMO_POHJOLA_APPAUTH}`,
+      null,
+      { username: valid.email, password: PASSWORD },
+    )
+    expect(login.data).toMatchObject({
+      email: valid.email,
+      golfClubId: '78',
+      access_token: expect.any(String),
+    })
+    expect((await register(valid)).data.errors).toEqual([
+      { name: 'email', error: 'A user with this email address already exists' },
+    ])
+  })
+
+  it.each([
+    [
+      "a seed golfer's e-mail",
+      { email: EINO },
+      'aurora',
+      [['email', 'A user with this email address already exists']],
+    ],
+    [
+      'differing passwords',
+      { repeatPassword: 'Toinen-2026' },
+      'pohjola',
+      [['identicalPasswords', 'The passwords do not match']],
+    ],
+    [
+      'no member number at a real club',
+      { memberNO: '' },
+      'pohjola',
+      [['memberNO', 'Membership number is required']],
+    ],
+    [
+      'the global trigger',
+      { email: 'global@example.org' },
+      'pohjola',
+      [['global', 'Registration is closed for maintenance']],
+    ],
+    [
+      'the trigger of two other names',
+      { email: 'muut@example.org' },
+      'pohjola',
+      [
+        ['membership', 'Membership <b>not found</b> in the club register'],
+        ['handicap', 'Handicap & status could not be checked'],
+      ],
+    ],
+  ])('refuses %s', async (_case, change, host, expected) => {
+    const answer = await register({ ...valid, ...change }, host)
+    expect(answer.data.success).toBe(false)
+    expect(answer.data.errors.map(({ name, error }: Json) => [name, error])).toEqual(expected)
+  })
+
+  it('a club without the seed knows no registration; the request log shows the doubled slash', async () => {
+    expect((await register(valid, 'harjula')).status).toBe(404)
+    await register({ ...valid, memberNO: '' })
+    const log = (await control('GET', 'requests')) as LoggedRequest[]
+    expect(log.filter((entry) => entry.host === 'pohjola').map(({ path, route }) => [path, route])).toEqual([
+      ['/pohjola/api/1.0//register/', expect.stringMatching(/^\/*register\/?$/)],
+    ])
   })
 })

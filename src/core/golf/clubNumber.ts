@@ -21,3 +21,6 @@ export function isGolfClubHost(host: HostRecord): boolean {
 export function hostOfClub(hosts: HostRecord[], clubId: string | number | null | undefined): HostRecord | undefined {
   return hosts.find((host) => isGolfClubHost(host) && sameClubNumber(host.golfClubId, clubId))
 }
+
+/** Club numbers from here up are no real clubs ("another club or none", the network's guest club). */
+export const FIRST_NON_CLUB_NUMBER = 99990

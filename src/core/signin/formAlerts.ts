@@ -27,3 +27,11 @@ export function errorTexts(errors: unknown): string[] | null {
 export function linesMessage(lines: readonly string[]): string {
   return lines.map((line) => escapeHtml(line)).join('<br>')
 }
+
+/**
+ * The alert of a registration that could not be sent or whose answer says nothing usable: one fixed,
+ * translated text (never the request's address or the server's body), and the form stays editable.
+ */
+export function registrationFailureAlert(translate: (key: string) => string) {
+  return { header: translate('error'), message: translate('supportModal.errorMessage'), buttons: ['OK'] }
+}

@@ -10,6 +10,7 @@ import { logText } from '@/core/session/answers'
 import type { LoginForm, UserRecord } from '@/core/store/user'
 import golfFeaturesMixin from '@/core/golf/golfFeaturesMixin'
 import hostSelectionMixin from './hostSelectionMixin'
+import { partnerPortalValues } from './partnerPortal'
 
 type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>
 
@@ -66,11 +67,6 @@ export function resetOutcome(answer: unknown): ResetOutcome {
 /** A text as an alert message: escaped (alerts render markup), its line feeds as line breaks. */
 export function alertText(text: string): string {
   return escapeHtml(text).replace(/\r?\n/g, '<br>')
-}
-
-function firstText(value: unknown): string | null {
-  const first = Array.isArray(value) ? value[0] : value
-  return typeof first === 'string' && first !== '' ? first : null
 }
 
 /**
@@ -135,11 +131,7 @@ export default defineComponent({
 
       try {
         await this.loadingOverlay()
-        const query = this.$route?.query ?? {}
-        const golvaroToken = firstText(query.golvaroToken)
-        const golvaroUser = firstText(query.golvaroUser)
-        if (golvaroToken !== null) this.form.golvaroToken = golvaroToken
-        if (golvaroUser !== null) this.form.golvaroUser = golvaroUser
+        Object.assign(this.form, partnerPortalValues(this.$route?.query))
 
         const answer = (await this.logIn(this.form)) as UserRecord
         let isDefaultDevice: boolean

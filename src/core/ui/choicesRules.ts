@@ -1,10 +1,32 @@
 import type { Options as ChoicesOptions } from 'choices.js'
 
-/** One choice of `VxChoices`: `id` is the option's value in the select, `text` what it shows. */
+/**
+ * One choice of `VxChoices`: `id` is the option's value in the select, `text` what it shows; options
+ * in a row that share a `group` text are shown under that heading.
+ */
 export interface ChoiceOption {
   id: string | number
   text: string
+  group?: string
   [field: string]: unknown
+}
+
+/** Options in a row with the same group heading (null: no group). */
+export interface OptionRun {
+  label: string | null
+  options: ChoiceOption[]
+}
+
+/** The options cut into runs of one group each, in their order. */
+export function optionRuns(options: readonly ChoiceOption[]): OptionRun[] {
+  const runs: OptionRun[] = []
+  for (const option of options) {
+    const label = typeof option.group === 'string' ? option.group : null
+    const last = runs.at(-1)
+    if (last && last.label === label) last.options.push(option)
+    else runs.push({ label, options: [option] })
+  }
+  return runs
 }
 
 /** The catalog group of the select widget's own texts. */

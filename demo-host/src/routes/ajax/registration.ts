@@ -30,7 +30,8 @@ export function registrationErrors(body: Record<string, unknown>, taken: boolean
   return errors
 }
 
-function nextIds(list: Member[]): { personId: number; userId: number } {
+/** Ids above every member's of the host, for a new member. */
+export function nextIds(list: Member[]): { personId: number; userId: number } {
   const top = (name: 'personId' | 'userId', floor: number) =>
     Math.max(floor, ...list.map((member) => Number(member.user[name]) || 0)) + 1
   return { personId: top('personId', 1000), userId: top('userId', 5000) }

@@ -3,6 +3,7 @@ import { postAuth } from './auth'
 import { deleteMyCartOrder, getMyCart, postMyCartProduct } from './carts'
 import { postConsent } from './consent'
 import { getGolfClubs, getGolfPlayers } from './golfDirectory'
+import { postGolfRegistration } from './golfRegistration'
 import { postLogout } from './logout'
 import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
@@ -20,5 +21,6 @@ export const restRoutes: PathRoute[] = [
   getMyCart,
   deleteMyCartOrder,
   postMyCartProduct,
+  postGolfRegistration,
   ...reservationRoutes,
 ]
