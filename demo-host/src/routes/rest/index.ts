@@ -6,6 +6,7 @@ import { getGolfClubs, getGolfPlayers } from './golfDirectory'
 import { postLogout } from './logout'
 import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
+import { getQrCode } from './qrCode'
 import { reservationRoutes } from './reservations'
 
 /** The REST interface, "<restUrl><path>"; patterns are written without a leading slash. */
@@ -20,5 +21,6 @@ export const restRoutes: PathRoute[] = [
   getMyCart,
   deleteMyCartOrder,
   postMyCartProduct,
+  getQrCode,
   ...reservationRoutes,
 ]
