@@ -16,6 +16,19 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_RESERVATION_SOCKET_URL?: string
   readonly VITE_MAPS_API_KEY?: string
+  // Partner apps of the gym front page (src/config/partnerApps.ts).
+  readonly VITE_RIRU2ZAD_ANDROID_ID?: string
+  readonly VITE_RIRU2ZAD_IOS_STORE_URL?: string
+  readonly VITE_LUMORA_TRAINING_ANDROID_ID?: string
+  readonly VITE_LUMORA_TRAINING_IOS_STORE_URL?: string
+  readonly VITE_TRAINERO_ANDROID_ID?: string
+  readonly VITE_TRAINERO_IOS_URL?: string
+  readonly VITE_TRAINERO_IOS_STORE_URL?: string
+  readonly VITE_STRIVEE_ANDROID_ID?: string
+  readonly VITE_STRIVEE_IOS_STORE_URL?: string
+  readonly VITE_WODCONNECT_ANDROID_ID?: string
+  readonly VITE_WODCONNECT_IOS_STORE_URL?: string
+  readonly VITE_ANDROID_STORE_PAGE_URL?: string
 }
 
 interface ImportMeta {

@@ -3,7 +3,7 @@ import type { InterfaceName } from './requestLog'
 
 export type FailureMode = 'http' | 'refusal' | 'malformed' | 'delay'
 const MODES: FailureMode[] = ['http', 'refusal', 'malformed', 'delay']
-const INTERFACES: InterfaceName[] = ['ajax', 'rest', 'site', 'shop', 'content']
+const INTERFACES: InterfaceName[] = ['ajax', 'rest', 'site', 'shop', 'content', 'news']
 
 /** Which requests an armed failure hits; every given field must match. */
 export interface FailureMatch {

@@ -1,7 +1,7 @@
 import type { Query } from './query'
 import type { FailureMode } from './failures'
 
-export type InterfaceName = 'ajax' | 'rest' | 'site' | 'shop' | 'content'
+export type InterfaceName = 'ajax' | 'rest' | 'site' | 'shop' | 'content' | 'news'
 
 /** One request as the stand-in received it; never holds the `appauth` value or a token. */
 export interface LoggedRequest {

@@ -9,6 +9,7 @@ import { parseQuery, type Query } from './query'
 import { RequestLog, type InterfaceName, type LoggedRequest } from './requestLog'
 import { ajaxRoutes } from './routes/ajax'
 import { contentRoutes } from './routes/content'
+import { locationNewsRoutes } from './routes/news'
 import { findActionRoute, findFlagRoute, findPathRoute } from './routes/match'
 import { restRoutes } from './routes/rest'
 import { shopRoutes } from './routes/shop'
@@ -156,6 +157,14 @@ function resolveHostRequest(store: DataStore, method: string, pathname: string, 
       handler: found ? { handle: found.handle, params: {} } : null,
       miss: UNKNOWN_REQUEST,
     }
+  }
+  // A gym location's own news source: outside every address of the host record, so no session header
+  // goes there; it still checks the host's access value.
+  const news = /^news\/([^/]+)\/?$/.exec(below)
+  if (news) {
+    const found = byFlag(locationNewsRoutes, method, query)
+    const handler = found.handler ? { ...found.handler, params: { feed: decodeURIComponent(news[1]) } } : null
+    return { ...base, iface: 'news', checksAppauth: true, ...found, handler }
   }
   if (below === 'shop' || below.startsWith('shop/')) {
     return {

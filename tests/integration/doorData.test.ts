@@ -47,7 +47,12 @@ describe('door/getDoorAndLocationDataFromServer', () => {
     expect(readers[1].beacons).toEqual([expect.objectContaining({ beaconId: null })])
     expect(Object.keys(readers[0].readerLang)).toEqual(['fi-FI', 'en-GB', 'sv-SE'])
     expect(data.readerLocationData).toHaveLength(3)
-    expect(data.validUntilArray.memberships[0]).toMatchObject({ name: 'Jäsenyys 12 kk', validTo: '2026-12-31' })
+    // Validity days are timed from the demo host's reset, so current and future rights stay so.
+    const first = data.validUntilArray.memberships[0]
+    expect(first).toMatchObject({ name: 'Jäsenyys 12 kk', validFrom: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(first).not.toHaveProperty('validToInDays')
+    const days = (Date.parse(first.validTo) - Date.parse(first.validFrom)) / 86_400_000
+    expect(Math.round(days)).toBe(365)
     expect(data.roleValidity).toEqual([{ name: 'Jäsen', validStartDate: '2025-01-01', validEndDate: '' }])
 
     const request = (await control.requests()).find((entry) => entry.route === 'controller=ajax&getaccesscontrolappdata')

@@ -1,3 +1,4 @@
+import { datedRight } from '../../accessRightDates'
 import { seedOf } from '../../dataStore'
 import { sessionOf } from '../../members'
 import { ok, type FlagRoute } from '../types'
@@ -30,7 +31,9 @@ export const getAccessControlAppData: FlagRoute = {
     const validUntilArray = Object.fromEntries(
       Object.entries(member.validUntilArray).map(([key, rights]) => [
         key,
-        (rights as AccessRight[]).filter((right) => includePaused || right.paused !== true),
+        (rights as AccessRight[])
+          .filter((right) => includePaused || right.paused !== true)
+          .map((right) => datedRight(right as Record<string, unknown>, context.service.resetAt)),
       ]),
     )
     return ok({

@@ -15,6 +15,7 @@ import { handleEvent } from './handleEvent'
 import { markAttendance } from './markAttendance'
 import { getEntriesCount } from './entriesCount'
 import { doorCustomEvent } from './doorCustomEvent'
+import { getLastItems2 } from './newsFeed'
 import { updateUserSettings } from './userSettings'
 import { getArticleSurvey, pushSurveyAnswers } from './surveys'
 import { industryClasses } from './industryClasses'
@@ -43,4 +44,5 @@ export const ajaxRoutes: FlagRoute[] = [
   markAttendance,
   getEntriesCount,
   doorCustomEvent,
+  getLastItems2,
 ]

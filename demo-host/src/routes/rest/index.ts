@@ -7,6 +7,7 @@ import { postGolfRegistration } from './golfRegistration'
 import { postLogout } from './logout'
 import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
+import { getQrCode } from './qrCode'
 import { reservationRoutes } from './reservations'
 
 /** The REST interface, "<restUrl><path>"; patterns are written without a leading slash. */
@@ -22,5 +23,6 @@ export const restRoutes: PathRoute[] = [
   deleteMyCartOrder,
   postMyCartProduct,
   postGolfRegistration,
+  getQrCode,
   ...reservationRoutes,
 ]

@@ -1,4 +1,5 @@
 import type { PathRoute } from '../types'
+import { shopPages } from './shopPages'
 
 /** The shop, "<ecomUrl>/<path>"; patterns are written without a leading slash. */
-export const shopRoutes: PathRoute[] = []
+export const shopRoutes: PathRoute[] = [...shopPages]
