@@ -171,3 +171,20 @@ export async function secureStoreKeys(page: Page): Promise<string[]> {
     () => (window as unknown as { __veltoSim?: { secureStoreKeys(): string[] } }).__veltoSim?.secureStoreKeys() ?? [],
   )
 }
+
+/** Picks a day in the form's calendar as a member does: year and month from the wheels, then the day, then Done. */
+export async function pickDate(page: Page, id: string, year: number, month: number, day: number): Promise<void> {
+  await page.locator(`[data-testid="${id}"]`).click()
+  const picker = page.locator(`ion-popover [data-testid="${id}-picker"]`)
+  await picker.waitFor({ state: 'visible' })
+  await picker.locator('.calendar-month-year-toggle').click()
+  await picker.locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click()
+  await picker
+    .locator('.month-column ion-picker-column-option')
+    .nth(month - 1)
+    .click()
+  await picker.locator('.calendar-month-year-toggle').click()
+  await picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click()
+  await picker.locator('#confirm-button').click()
+  await picker.waitFor({ state: 'hidden' })
+}
