@@ -43,6 +43,8 @@ export interface SessionOptions {
   simulated?: Record<string, unknown>
   /** The app server the session opens (default this build's; `E2E_GOLF_APP_ORIGIN` for the golf test build). */
   appOrigin?: string
+  /** The screen in CSS pixels (default a 390 × 844 phone). */
+  viewport?: { width: number; height: number }
 }
 
 // Capacitor's web preferences keep each key under this prefix in localStorage.
@@ -52,7 +54,7 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.'
 export async function newPhoneSession(options: SessionOptions = {}): Promise<PhoneSession> {
   const b = await launchBrowser()
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
