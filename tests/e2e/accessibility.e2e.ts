@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
@@ -12,36 +10,9 @@ import {
   withStoredToken,
   type PhoneSession,
 } from './browser'
+import { axeViolations, type Violation } from './axe'
 
-// axe's own bundle, injected into the page so the check needs nothing outside the project.
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-// The shown leaf page: ion-app itself carries .ion-page, hence "inside ion-app" and "holds no page".
-const SHOWN_PAGE = 'ion-app .ion-page:not(.ion-page-invisible):not(:has(.ion-page))'
 const TERMS = { [appKey('terms_accepted')]: '2026-01-02T10:00:00.000Z' }
-
-interface Violation {
-  id: string
-  impact: string | null
-  targets: string[]
-}
-
-/** axe's full rule set on the page as it stands, once the shown page has settled. */
-async function axeViolations(page: Page): Promise<Violation[]> {
-  await page.waitForSelector(SHOWN_PAGE, { state: 'visible' })
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe
-    const { violations } = await axe.run()
-    return (violations as { id: string; impact: string | null; nodes: { target: string[] }[] }[]).map(
-      (v) => ({
-        id: v.id,
-        impact: v.impact,
-        targets: v.nodes.map((node) => node.target.join(' ')),
-      }),
-    )
-  })
-}
 
 function testId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`)

@@ -52,6 +52,8 @@ export interface SessionOptions {
   appOrigin?: string
   /** The browser's time zone (default the machine's), e.g. "Europe/Helsinki". */
   timezoneId?: string
+  /** The screen in CSS pixels (default a 390 × 844 phone). */
+  viewport?: { width: number; height: number }
 }
 
 // Capacitor's web preferences keep each key under this prefix in localStorage.
@@ -61,7 +63,7 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.'
 export async function newPhoneSession(options: SessionOptions = {}): Promise<PhoneSession> {
   const b = await launchBrowser()
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -186,4 +188,21 @@ export async function secureStoreKeys(page: Page): Promise<string[]> {
       (window as unknown as { __veltoSim?: { secureStoreKeys(): string[] } }).__veltoSim?.secureStoreKeys() ??
       [],
   )
+}
+
+/** Picks a day in the form's calendar as a member does: year and month from the wheels, then the day, then Done. */
+export async function pickDate(page: Page, id: string, year: number, month: number, day: number): Promise<void> {
+  await page.locator(`[data-testid="${id}"]`).click()
+  const picker = page.locator(`ion-popover [data-testid="${id}-picker"]`)
+  await picker.waitFor({ state: 'visible' })
+  await picker.locator('.calendar-month-year-toggle').click()
+  await picker.locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click()
+  await picker
+    .locator('.month-column ion-picker-column-option')
+    .nth(month - 1)
+    .click()
+  await picker.locator('.calendar-month-year-toggle').click()
+  await picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click()
+  await picker.locator('#confirm-button').click()
+  await picker.waitFor({ state: 'hidden' })
 }

@@ -10,6 +10,7 @@ import {
   demoReset,
   newPhoneSession,
   openApp,
+  pickDate,
   secureStoreKeys,
   waitForVisiblePage,
   withStoredToken,
@@ -35,23 +36,6 @@ function testId(page: Page, id: string): Locator {
 
 async function fillInput(page: Page, id: string, value: string): Promise<void> {
   await testId(page, id).locator('input').fill(value)
-}
-
-/** Picks a day in the form's calendar as a member does: year and month from the wheels, then the day, then Done. */
-async function pickDate(page: Page, id: string, year: number, month: number, day: number): Promise<void> {
-  await testId(page, id).click()
-  const picker = page.locator(`ion-popover [data-testid="${id}-picker"]`)
-  await picker.waitFor({ state: 'visible' })
-  await picker.locator('.calendar-month-year-toggle').click()
-  await picker.locator('.year-column ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click()
-  await picker
-    .locator('.month-column ion-picker-column-option')
-    .nth(month - 1)
-    .click()
-  await picker.locator('.calendar-month-year-toggle').click()
-  await picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click()
-  await picker.locator('#confirm-button').click()
-  await picker.waitFor({ state: 'hidden' })
 }
 
 /** The alert on top once it is shown: its header and message texts. */

@@ -3,8 +3,8 @@ import { prefKey } from '@/config/appConfig'
 import type { AppSettings } from '@/config/types'
 import { errorMessage, isRecord } from '@/core/helpers/guards'
 import { presentAlert } from '@/core/helpers/presentAlert'
+import { requestFailureAlert } from '@/core/helpers/requestFailure'
 import { escapeHtml } from '@/core/helpers/sanitizeHtml'
-import { isHostRequestError } from '@/core/http/hostError'
 import { _locale } from '@/core/i18n/locale'
 import { useNotifications } from '@/core/notifications/useNotifications'
 import { logText } from '@/core/session/answers'
@@ -56,16 +56,6 @@ function consentRequest(club: AssociatedClub, checkConsent: boolean): ConsentClu
 }
 
 /** What a failed cart-order deletion says: the server's message when it sent one, else the failure's. */
-function failureText(error: unknown): string {
-  const data = isHostRequestError(error) ? error.data : error
-  if (isRecord(data)) {
-    for (const field of ['message', 'error']) {
-      const text = data[field]
-      if (typeof text === 'string' && text !== '') return text
-    }
-  }
-  return errorMessage(error)
-}
 
 // Only the latest hand-off may end a club change: an earlier one finishing late must not show the bar.
 let handOffSeq = 0
@@ -191,9 +181,15 @@ export default defineComponent({
       const club = associatedClubNamed(this.selectedClub)
       if (!club || club.name === this.selectedHost) return
       const gives = await takeForcedGolfConsent()
-      const answer = (await this.$store.dispatch('user/consentUser', consentRequest(club, !gives))) as ConsentAnswer
+      const answer = (await this.$store.dispatch(
+        'user/consentUser',
+        consentRequest(club, !gives),
+      )) as ConsentAnswer
       if (isRecord(answer) && answer.success === true) {
-        this.$store.commit('user/mutateOverrideHostUser', { personId: answer.personId, userId: answer.userId })
+        this.$store.commit('user/mutateOverrideHostUser', {
+          personId: answer.personId,
+          userId: answer.userId,
+        })
       } else {
         this.selectedClub = this.homeClubName()
       }
@@ -214,9 +210,15 @@ export default defineComponent({
         this.switchToClub(club)
         return
       }
-      const answer = (await this.$store.dispatch('user/consentUser', consentRequest(club, true))) as ConsentAnswer
+      const answer = (await this.$store.dispatch(
+        'user/consentUser',
+        consentRequest(club, true),
+      )) as ConsentAnswer
       if (isRecord(answer) && answer.success === true) {
-        this.$store.commit('user/mutateOverrideHostUser', { personId: answer.personId, userId: answer.userId })
+        this.$store.commit('user/mutateOverrideHostUser', {
+          personId: answer.personId,
+          userId: answer.userId,
+        })
         this.switchToClub(club)
         return
       }
@@ -258,7 +260,10 @@ export default defineComponent({
     async giveConsent(club: AssociatedClub): Promise<boolean> {
       let answer: ConsentAnswer
       try {
-        answer = (await this.$store.dispatch('user/consentUser', consentRequest(club, false))) as ConsentAnswer
+        answer = (await this.$store.dispatch(
+          'user/consentUser',
+          consentRequest(club, false),
+        )) as ConsentAnswer
       } catch (error) {
         console.error('Giving the consent failed; the club stays as it was:', logText(error))
         return false
@@ -323,7 +328,9 @@ export default defineComponent({
     },
 
     dispatchUnawaited(type: string, payload: unknown): void {
-      this.$store.dispatch(type, payload).catch((error: unknown) => console.error(`${type} failed:`, logText(error)))
+      this.$store
+        .dispatch(type, payload)
+        .catch((error: unknown) => console.error(`${type} failed:`, logText(error)))
     },
 
     async clubHandOff(club: AssociatedClub, seq: number): Promise<void> {
@@ -383,7 +390,9 @@ export default defineComponent({
         await this.$store.dispatch('res_ecom/deleteCartOrder')
       } catch (error) {
         console.error('Cancelling the unconfirmed order failed:', logText(error))
-        await presentAlert({ message: escapeHtml(failureText(error)), buttons: ['OK'] })
+        // The server's own words when it gave them; never the request.
+        const failure = requestFailureAlert(error, { header: '' })
+        await presentAlert({ header: failure.header || undefined, message: failure.message, buttons: ['OK'] })
         return
       }
       this.$store.commit('res_reservations/setDisabled', false)

@@ -1,3 +1,4 @@
+import { requestFailureAlert } from '@/core/helpers/requestFailure'
 import { escapeHtml } from '@/core/helpers/sanitizeHtml'
 
 // Alerts render their message as markup: host texts are escaped, and the lines the app puts between
@@ -29,9 +30,14 @@ export function linesMessage(lines: readonly string[]): string {
 }
 
 /**
- * The alert of a registration that could not be sent or whose answer says nothing usable: one fixed,
- * translated text (never the request's address or the server's body), and the form stays editable.
+ * The alert of a registration that could not be sent or read: the generic form failure, or, when the
+ * request got no answer at all, the lost connection (never the request itself).
  */
-export function registrationFailureAlert(translate: (key: string) => string) {
-  return { header: translate('error'), message: translate('supportModal.errorMessage'), buttons: ['OK'] }
+export function registrationFailureAlert(translate: (key: string) => string, error?: unknown) {
+  const failure = requestFailureAlert(
+    error,
+    { header: translate('error'), message: escapeHtml(translate('supportModal.errorMessage')) },
+    translate,
+  )
+  return { ...failure, buttons: ['OK'] }
 }

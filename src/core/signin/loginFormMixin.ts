@@ -1,3 +1,4 @@
+import { requestFailureAlert, type FailureAlert } from '@/core/helpers/requestFailure'
 import { defineComponent, markRaw } from 'vue'
 import { mapActions } from 'vuex'
 import { loadingController } from '@/core/ui/overlayControllers'
@@ -159,7 +160,15 @@ export default defineComponent({
       } catch (error) {
         const key = loginFailureKey(error)
         if (key === 'errors.loginError.unknown') console.error('Login failed:', loginFailureForLog(error))
-        this.addErrorAlert(this.$t(key), this.$t('errors.loginError.title'))
+        const failure = requestFailureAlert(
+          error,
+          {
+            header: this.$t('errors.loginError.title'),
+            message: alertText(this.$t(key)),
+          },
+          (text) => this.$t(text),
+        )
+        this.addFailureAlert(failure)
       } finally {
         await this.dismissLoadingOverlay()
       }
@@ -184,9 +193,15 @@ export default defineComponent({
       } catch (error) {
         this.submitDisabled = false
         console.error('Password reset request failed:', message(error))
-        this.addErrorAlert(
-          this.$t('errors.loginForgotError.unknown'),
-          this.$t('errors.loginError.forgetTitle'),
+        this.addFailureAlert(
+          requestFailureAlert(
+            error,
+            {
+              header: this.$t('errors.loginError.forgetTitle'),
+              message: alertText(this.$t('errors.loginForgotError.unknown')),
+            },
+            (key) => this.$t(key),
+          ),
         )
         return
       }
@@ -232,13 +247,16 @@ export default defineComponent({
 
     /** An alert with a header and one "Ok" button; the message is a text, shown as such. Not awaited. */
     addErrorAlert(text: string, header?: string): void {
-      presentAlert({
-        header: header ?? this.$t('error'),
-        message: alertText(text),
-        buttons: ['Ok'],
-      }).catch((error: unknown) => {
-        console.error('The login alert failed:', message(error))
-      })
+      this.addFailureAlert({ header: header ?? this.$t('error'), message: alertText(text) })
+    },
+
+    /** An alert with one "Ok" button from a header and a message that is markup already. Not awaited. */
+    addFailureAlert(failure: FailureAlert): void {
+      presentAlert({ header: failure.header, message: failure.message, buttons: ['Ok'] }).catch(
+        (error: unknown) => {
+          console.error('The login alert failed:', message(error))
+        },
+      )
     },
 
     togglePasswordVisibility(): void {

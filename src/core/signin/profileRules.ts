@@ -97,15 +97,15 @@ export function deletionRefusal(answer: unknown): string | null {
 
 /**
  * The first line of the deletion-error alert for a rejected deletion or log out: the host's error text
- * when its answer has one, else the failure's own message.
+ * when its answer has one; null for a failed request or an error of the app, whose message is for the log.
  */
-export function deletionFailureText(reason: unknown): string {
+export function deletionFailureText(reason: unknown): string | null {
   const refused = deletionRefusal(reason)
   if (refused !== null) return refused
   if (isRecord(reason) && !(reason instanceof Error)) {
     if (typeof reason.error === 'string' && reason.error !== '') return `Error: ${reason.error}`
     if (typeof reason.message === 'string' && reason.message !== '') return `Error: ${reason.message}`
   }
-  if (isHostRequestError(reason) || reason instanceof Error) return reason.message
+  if (isHostRequestError(reason) || reason instanceof Error) return null
   return text(reason)
 }

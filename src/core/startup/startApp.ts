@@ -16,7 +16,12 @@ import { router } from '@/core/router'
 import { prefetchRoute } from '@/core/router/prefetchRoute'
 import { moveLegacyAccessToken, readAccessToken } from '@/core/session/sessionToken'
 import { setNoticeNavigator } from './systemNotices'
+import { removeStartScreen } from './startScreen'
+import { withTimeout } from '@/core/helpers/withTimeout'
 import App from './App.vue'
+
+/** How long the start-up waits on the host for the session check and for the settings, each. */
+export const STARTUP_WAIT_MS = 9_000
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
@@ -64,6 +69,7 @@ async function startLanguage(): Promise<{ i18n: AppI18n; language: string }> {
 /** A start-up that cannot go on says so on the page instead of leaving it blank. */
 export function showStartupFailure(error: unknown): void {
   console.error('Start-up failed:', message(error))
+  removeStartScreen()
   const root = document.getElementById('app')
   if (!root) return
   const text = document.createElement('p')
@@ -141,17 +147,19 @@ export async function startApp(): Promise<AppI18n> {
     throw error
   }
 
+  // A slow host must not hold the first screen: each of these waits ends after its time-out as a failed
+  // request does (the request itself goes on, and what it brings later still counts).
   if (storedHost) {
     let sessionChecked = false
     try {
-      await appStore.dispatch('user/validateAccessTokenFromStorage')
+      await withTimeout(appStore.dispatch('user/validateAccessTokenFromStorage'), STARTUP_WAIT_MS, 'the session check')
       sessionChecked = true
     } catch (error) {
       console.error('Session check at start failed:', message(error))
     }
     if (sessionChecked) {
       try {
-        await appStore.dispatch('common/getMobileAppSettings')
+        await withTimeout(appStore.dispatch('common/getMobileAppSettings'), STARTUP_WAIT_MS, 'the settings load')
       } catch (error) {
         console.error('Settings load failed:', message(error))
       }

@@ -1,7 +1,7 @@
 import { presentTime } from '@/gym/fitness/fitnessMinutes'
 import { defineComponent } from 'vue'
 import type { AppSettings, HostRecord } from '@/config/types'
-import { errorMessage } from '@/core/helpers/guards'
+import { requestFailureAlert } from '@/core/helpers/requestFailure'
 import { presentAlert } from '@/core/helpers/presentAlert'
 import { escapeHtml } from '@/core/helpers/sanitizeHtml'
 import { loadingController } from '@/core/ui/overlayControllers'
@@ -10,6 +10,7 @@ import { userEventStatus } from '@/gym/fitness/fitnessRules'
 import { listButtonInputs, listButtonState, type ButtonState } from '@/gym/fitness/listButton'
 import { readCanUserConfirm } from '@/gym/store/gym_common/getters'
 import type { FitnessData, FitnessEvent, FitnessEventAction } from '@/gym/store/gym_common/types'
+import { FitnessRefusal } from '@/gym/store/gym_common/fitnessAnswers'
 
 type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>
 
@@ -75,7 +76,11 @@ export default defineComponent({
         message: `${escapeHtml(event.name)}, <br>${escapeHtml(event.activityStartTime)}`,
         buttons: [
           { text: this.$t('cancel'), role: 'cancel' },
-          { text: this.$t('confirm'), cssClass: 'success', handler: () => void this.runFitnessAction(send, event) },
+          {
+            text: this.$t('confirm'),
+            cssClass: 'success',
+            handler: () => void this.runFitnessAction(send, event),
+          },
         ],
       })
     },
@@ -83,12 +88,28 @@ export default defineComponent({
     async runFitnessAction(action: FitnessEventAction, event: FitnessEvent): Promise<void> {
       const overlay = await this.loadingOverlay()
       try {
-        const answer = (await this.$store.dispatch('gym_common/handleFitnessEvent', { action, event })) as Record<string, unknown>
+        const answer = (await this.$store.dispatch('gym_common/handleFitnessEvent', {
+          action,
+          event,
+        })) as Record<string, unknown>
         await overlay.dismiss()
-        void this.showToast(this.$t('veltoFitness.event.successOperation'), escapeHtml(answer.success), 'success')
+        void this.showToast(
+          this.$t('veltoFitness.event.successOperation'),
+          escapeHtml(answer.success),
+          'success',
+        )
       } catch (error) {
         await overlay.dismiss()
-        void this.showToast(this.$t('veltoFitness.event.error'), escapeHtml(errorMessage(error)), 'warning')
+        // The server's own refusal is shown as its text; other failures never show the request.
+        const failure = requestFailureAlert(
+          error,
+          {
+            header: this.$t('veltoFitness.event.error'),
+            message: error instanceof FitnessRefusal ? escapeHtml(error.message) : undefined,
+          },
+          (key) => this.$t(key),
+        )
+        void this.showToast(failure.header, failure.message, 'warning')
       }
     },
 

@@ -15,6 +15,7 @@ const TEXTS = {
     cancel: 'Cancel',
     confirm: 'Confirm',
     close: 'Close',
+    errors: { loadingArticlesText: 'Please try again in a moment.' },
     veltoFitness: {
       attendEvent: 'Enroll to event',
       confirmAttendance: 'Confirm enrollment',
@@ -113,7 +114,7 @@ describe('a tap on a class list button', () => {
   it.each([
     ['the success toast with the server text shown as text', { status: 200, data: { success: 'Olet <b>mukana</b>', event: { activityId: 1 } } }, 'The operation was successful', 'Olet <b>mukana</b>', 'success'],
     ['the warning toast with the refusal text', { status: 200, data: { error: 'The class is full.' } }, 'There was an error', 'The class is full.', 'warning'],
-    ['the warning toast for an answer that is no JSON object', { status: 200, data: '<html>maintenance</html>' }, 'There was an error', 'The server gave no readable answer', 'warning'],
+    ['the warning toast for an answer that is no JSON object', { status: 200, data: '<html>maintenance</html>' }, 'There was an error', 'Please try again in a moment.', 'warning'],
   ])('after the confirm button: %s, and the overlay is gone', async (_case, answer, header, message, color) => {
     const { vm } = await mountHost()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)

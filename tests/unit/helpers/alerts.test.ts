@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import alertMixin from '@/core/mixins/alertMixin'
 import { presentAlert } from '@/core/helpers/presentAlert'
 import { escapeHtml, sanitizeHtml } from '@/core/helpers/sanitizeHtml'
+import { linesMessage } from '@/core/signin/formAlerts'
 import { appStore } from '@/core/store/appStore'
 import { commonModule } from '@/core/store/common'
 import { mountInIonApp, presented, testI18n, unmountAll } from './ionicHarness'
@@ -204,5 +205,37 @@ describe('presentAlert', () => {
     expect((ios as unknown as { presented: boolean }).presented).toBe(true)
     const md = await presentAlert({ header: 'B', mode: 'md' })
     expect(md.mode).toBe('md')
+  })
+})
+
+describe('server texts in an alert show as typed, every line, and nothing runs', () => {
+  // Each beside a harmless line, as a refused registration lists its texts.
+  it.each([
+    ['an svg with onload', '<svg onload="window.__ran = true"></svg>'],
+    ['an image with onerror', '<img src=x onerror="window.__ran = true">'],
+    ['a javascript link', '<a href="javascript:window.__ran = true">klikkaa</a>'],
+    ['a script', '<script>window.__ran = true</script>'],
+    ['an entity', 'Hinta &amp;lt; 10 €'],
+    ['a text that names onload=', 'kenttä onload= puuttuu'],
+    ['plain text', 'Sukunimi puuttuu'],
+  ])('%s', async (_case, text) => {
+    const alert = await presentAlert({ message: linesMessage([text, 'second line']), buttons: ['OK'] })
+    const shown = alert.querySelector<HTMLElement>('.alert-message')!
+    const lines = [...shown.childNodes].filter((node) => node.nodeName !== 'BR').map((node) => node.textContent)
+    expect(lines).toEqual([text, 'second line'])
+    expect(shown.querySelectorAll('br')).toHaveLength(1)
+    expect(shown.querySelector('svg, img, a, script')).toBeNull()
+    await flushPromises()
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined()
+  })
+
+  it('the same in a toast', async () => {
+    await host().showToast('Virhe', linesMessage(['<svg onload="window.__ran = true"></svg>', 'second line']))
+    const toast = await presented('ion-toast')
+    const shown = toast.shadowRoot!.querySelector('.toast-message')!
+    expect([...shown.childNodes].filter((node) => node.nodeName !== 'BR').map((node) => node.textContent?.trim())).toEqual([
+      '<svg onload="window.__ran = true"></svg>',
+      'second line',
+    ])
   })
 })

@@ -106,15 +106,19 @@ describe('a refused or failed log in shows its alert and completes nothing', () 
     noPasswordLogged('Wrong-Secret-99')
   })
 
-  it('a log-in request that fails shows the unknown alert and logs no password', async () => {
+  it.each([
+    ['that gets no answer shows the lost connection', { networkError: true } as const, 'errors.noNetwork', 'errors.noNetworkText'],
+    ['that fails on the host shows the unknown alert', { status: 500 }, 'errors.loginError.title', 'errors.loginError.unknown'],
+  ])('a log-in request %s and logs no password', async (_case, answer, header, message) => {
     serveHost()
-    fakeHost.on('action=ajaxauthorize', () => ({ networkError: true }))
+    fakeHost.on('action=ajaxauthorize', () => answer)
     const store = signinStore(testConfig())
     mounted = await mountSignin(GymLogin, { store })
     const vm = mounted.vm as unknown as LoginVm
     vm.form = { username: ANNA.username, password: ANNA.password }
     await vm.submitLoginForm()
-    expect(alertContent(await shownAlert()).message).toBe('errors.loginError.unknown')
+    const shown = alertContent(await shownAlert())
+    expect([shown.header, shown.message]).toEqual([header, message])
     expect(lines.some((line) => line.startsWith('Login failed:'))).toBe(true)
     expect(mounted.emitted.loginComplete).toEqual([])
     noPasswordLogged(ANNA.password)
@@ -258,7 +262,7 @@ describe('a device check that cannot be made after a successful log in', () => {
     ['the host takes the log out', 'ok'],
     ['the log out cannot reach the host', 'fail'],
   ] as const)(
-    'drops the session on the phone before the unknown alert (%s); nothing completes',
+    'drops the session on the phone before the no-network alert (%s); nothing completes',
     async (_case, logout) => {
       serveHost({ device: 'fail', logout })
       const store = signinStore(testConfig())
@@ -277,9 +281,10 @@ describe('a device check that cannot be made after a successful log in', () => {
       const alert = await shownAlert()
       watcher.disconnect()
 
+      // The device check got no answer: the member is told of the connection, not of the request.
       expect(alertContent(alert)).toEqual({
-        header: 'errors.loginError.title',
-        message: 'errors.loginError.unknown',
+        header: 'errors.noNetwork',
+        message: 'errors.noNetworkText',
         buttons: ['Ok'],
       })
       expect(tokenWhenAlertShowed).toEqual([false])

@@ -272,15 +272,6 @@ describe('deleting the account', () => {
       false,
     ],
     [
-      'the request fails',
-      () =>
-        actions['user/deleteUser'].mockRejectedValue(
-          new HostRequestError({ message: 'Network Error', method: 'POST', address: 'x' }),
-        ),
-      'Network Error',
-      false,
-    ],
-    [
       'the log out after it fails',
       () => actions['user/logOut'].mockRejectedValue({ success: false, error: 'logout down' }),
       'Error: logout down',
@@ -307,6 +298,24 @@ describe('deleting the account', () => {
       expect(document.querySelector('ion-loading.velto-login-overlay')).toBeNull()
     },
   )
+
+  it.each([
+    ['gets no answer: the lost connection', undefined, 'errors.noNetwork', ['errors.noNetworkText']],
+    ['fails on the host: the customer-service text', 500, 'account.userDeletionErrorHeader', ['account.userDeletionErrorDescriptionText']],
+  ])('the request %s is shown, never the request, and the member stays', async (_case, status, header, lines) => {
+    actions['user/deleteUser'].mockRejectedValue(
+      new HostRequestError({ message: 'POST http://host/ajax/ failed: ERR_NETWORK', method: 'POST', address: 'http://host/ajax/', status }),
+    )
+    const { store } = await open()
+    const confirm = await confirmDeletion()
+    confirm.button('confirm').click()
+    await vi.waitFor(() => expect(confirm.element.isConnected).toBe(false))
+    const alert = await shownAlert()
+    expect(alert.header).toBe(header)
+    expect(alert.lines).toEqual(lines)
+    expect(alert.text).not.toMatch(/POST|http|ERR_NETWORK/)
+    expect(store.state.user.loggedIn).toBe(true)
+  })
 })
 
 describe('a signed-out visitor', () => {

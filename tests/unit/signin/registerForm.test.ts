@@ -163,25 +163,23 @@ describe('sending the registration', () => {
     expect(lines.some((line) => line.includes(PASSWORD))).toBe(false)
   })
 
+  const failed = (status?: number) => () =>
+    vi
+      .spyOn(http, 'post')
+      .mockRejectedValue(new HostRequestError({ message: 'POST x failed: ERR_NETWORK', method: 'POST', address: 'x', status }))
+
   it.each([
-    [
-      'the request fails',
-      () =>
-        vi
-          .spyOn(http, 'post')
-          .mockRejectedValue(
-            new HostRequestError({ message: 'Network Error', method: 'POST', address: 'x' }),
-          ),
-    ],
-    ['the answer has neither success nor errors', () => post({ message: 'ok?' })],
-    ['the answer is no record', () => post('<html>busy</html>')],
-  ])('when %s, a clear message shows and the form is editable again', async (_case, arrange) => {
+    ['the request gets no answer', failed(), ['errors.noNetwork', 'errors.noNetworkText']],
+    ['the host answers with an error status', failed(500), ['error', 'supportModal.errorMessage']],
+    ['the answer has neither success nor errors', () => post({ message: 'ok?' }), ['error', 'supportModal.errorMessage']],
+    ['the answer is no record', () => post('<html>busy</html>'), ['error', 'supportModal.errorMessage']],
+  ])('when %s, a clear message shows and the form is editable again', async (_case, arrange, texts) => {
     arrange()
     const { vm } = await open()
     await fill(vm, VALID)
     sendButton()!.click()
     const alert = await shownAlert()
-    expect([alert.header, alert.text]).toEqual(['error', 'supportModal.errorMessage'])
+    expect([alert.header, alert.text]).toEqual(texts)
     expect(vm.viewState).toBe(VIEW_STATE.idle)
     expect(vm.form.email).toBe('ella@example.org')
     expect(sendButton()?.disabled).toBe(false)

@@ -243,12 +243,10 @@ describe('alert texts from the host', () => {
   it.each([
     [{ error: { type: 'error', text: 'Active contract' } }, 'Error: Active contract'],
     [{ success: false, error: 'demo failure' }, 'Error: demo failure'],
-    [
-      new HostRequestError({ message: 'Network Error', method: 'POST', address: 'https://x/ajax/' }),
-      'Network Error',
-    ],
+    [new HostRequestError({ message: 'POST https://x/ajax/ failed: ERR_NETWORK', method: 'POST', address: 'https://x/ajax/' }), null],
+    [new Error('no readable answer'), null],
     ['plain', 'plain'],
-  ])('a deletion failure %j starts the alert with %j', (reason, text) => {
+  ])('a deletion failure %j starts the alert with %j (null when the request itself failed)', (reason, text) => {
     expect(deletionFailureText(reason)).toBe(text)
   })
 

@@ -9,6 +9,8 @@ import type { Article, BenefitGroup, InvoiceLists, ScreenMode, ShownAlert } from
 function applyBodyDarkClass(mode: ScreenMode): void {
   if (typeof document === 'undefined') return
   document.body.classList.toggle('dark', mode === 'dark')
+  // The kit's own dark palette, so its controls follow the screen mode too.
+  document.documentElement.classList.toggle('ion-palette-dark', mode === 'dark')
 }
 
 function logMessage(error: unknown): string {
