@@ -1,8 +1,8 @@
 import { vi } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { IonApp, IonRouterOutlet, IonicVue } from '@ionic/vue'
-import { createMemoryHistory, createRouter } from '@ionic/vue-router'
+import { IonApp, IonPage, IonRouterOutlet, IonicVue } from '@ionic/vue'
+import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import { createFilters } from '@/core/helpers/installFilters'
@@ -13,13 +13,17 @@ import { corePlugin } from '@/core/plugins/corePlugin'
 import { globalPropertiesPlugin } from '@/core/plugins/globalPropertiesPlugin'
 import { createAppStore } from '@/core/store/appStore'
 import type { RootState } from '@/core/store/rootState'
+import { commonModule } from '@/core/store/common'
+import { doorModule } from '@/core/store/door'
+import { userModule } from '@/core/store/user'
 import { designSystemPlugin } from '@/core/ui/designSystemPlugin'
 import { gymPlugin } from '@/gym/gymPlugin'
+import { gymCommonModule } from '@/gym/store/gym_common'
 import type { FitnessData } from '@/gym/store/gym_common/types'
 import english from '@/translations/en.json'
 import { MEMBER, ruleSettings } from './fitnessFixtures'
 
-const Blank = defineComponent({ render: () => h('div', { class: 'ion-page', 'data-testid': 'blank-page' }) })
+const Blank = defineComponent({ render: () => h(IonPage, { 'data-testid': 'blank-page' }) })
 
 export interface ScreenSetup {
   /** The fitness data the host answers with (a fresh copy each load); a function may fail instead. */
@@ -56,6 +60,15 @@ function answerOf(setup: ScreenSetup): unknown {
  */
 export async function openFitnessScreen(path: string, setup: ScreenSetup = {}): Promise<MountedScreen> {
   const store = createAppStore(false)
+  // The modules and their state are there before the page is entered, as after a start-up.
+  store.registerModule('user', userModule)
+  store.registerModule('common', commonModule)
+  store.registerModule('door', doorModule)
+  store.registerModule('gym_common', gymCommonModule)
+  Object.assign(store.state.common.settings, ruleSettings(setup.enroll, setup.confirm ?? { requireLocationCheck: false }))
+  store.commit('common/mutateGeneralAppSettings', { useEventCategoryNamePill: true, ...setup.switches })
+  store.commit('user/mutateLoggedInUserData', { personId: MEMBER, isAdmin: { events: setup.admin === true } })
+  if (setup.stored) store.commit('gym_common/mutateFitnessData', structuredClone(setup.stored))
   const i18n = createI18nInstance('en')
   i18n.global.setLocaleMessage('en', english as never)
   const get = vi.spyOn(http, 'get').mockImplementation(async (address: string) => {
@@ -63,7 +76,8 @@ export async function openFitnessScreen(path: string, setup: ScreenSetup = {}): 
     return { status: 200, data: answerOf(setup) } as never
   })
   const router = createRouter({
-    history: createMemoryHistory(),
+    // The browser's history, as in the app: Ionic's way back reads its positions.
+    history: createWebHistory(),
     routes: [
       { path: '/', component: Blank },
       { path: '/gym/front', component: Blank },
@@ -91,10 +105,6 @@ export async function openFitnessScreen(path: string, setup: ScreenSetup = {}): 
       config: { globalProperties: { $filters: createFilters(i18n) } as never },
     },
   })
-  Object.assign(store.state.common.settings, ruleSettings(setup.enroll, setup.confirm ?? { requireLocationCheck: false }))
-  store.commit('common/mutateGeneralAppSettings', { useEventCategoryNamePill: true, ...setup.switches })
-  store.commit('user/mutateLoggedInUserData', { personId: MEMBER, isAdmin: { events: setup.admin === true } })
-  if (setup.stored) store.commit('gym_common/mutateFitnessData', structuredClone(setup.stored))
   if (setup.from) await router.push(path)
   await flushPromises()
   const loads = () => get.mock.calls.filter(([address]) => String(address).includes('fitnessdata=1')).length
