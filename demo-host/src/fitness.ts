@@ -27,7 +27,10 @@ interface EventFields {
 
 interface SeedEvent extends EventFields {
   /** Whole minutes from the seeding time (cut to its minute) to the start; negative: started. */
-  startInMinutes: number
+  startInMinutes?: number
+  /** Or a day: this many days after the seeding day, at `startClock` ("HH:mm", local time). */
+  startInDays?: number
+  startClock?: string
   durationMinutes: number
   eventAttendees: Attendee[] | null
 }
@@ -60,15 +63,37 @@ export function classTime(ms: number): string {
   return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`
 }
 
+/** A seed class's start: minutes from the seeding minute, or a clock time some days after the seeding day. */
+function startOf(event: SeedEvent, base: number): number {
+  if (event.startInDays === undefined) return base + (event.startInMinutes ?? 0) * MINUTE_MS
+  const day = new Date(base)
+  const [hours, minutes] = (event.startClock ?? '12:00').split(':').map(Number)
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + event.startInDays, hours, minutes).getTime()
+}
+
+/** `fitnessData.json` with the classes and categories of every `fitnessData-<part>.json` after it. */
+function fitnessSeed(service: ServiceState): FitnessSeed {
+  const seed = seedOf<FitnessSeed>(service, 'fitnessData')
+  const parts = Object.keys(service.data)
+    .filter((file) => file.startsWith('fitnessData-'))
+    .sort()
+    .map((file) => service.data[file] as Partial<FitnessSeed>)
+  return {
+    categories: [...seed.categories, ...parts.flatMap((part) => part.categories ?? [])],
+    events: [...seed.events, ...parts.flatMap((part) => part.events ?? [])],
+  }
+}
+
 /** The classes of the host as they stand since the last reset, timed from the seeding minute. */
 export function fitnessLive(service: ServiceState): FitnessLive {
   const data = service.data as { fitnessLive?: FitnessLive }
   if (data.fitnessLive) return data.fitnessLive
-  const seed = seedOf<FitnessSeed>(service, 'fitnessData')
+  const seed = fitnessSeed(service)
   const base = Math.floor(service.resetAt / MINUTE_MS) * MINUTE_MS
   let nextAttendeeId = 1
-  const events = seed.events.map(({ startInMinutes, durationMinutes, eventAttendees, ...rest }) => {
-    const start = base + startInMinutes * MINUTE_MS
+  const events = seed.events.map((event) => {
+    const { startInMinutes: _minutes, startInDays: _days, startClock: _clock, durationMinutes, eventAttendees, ...rest } = event
+    const start = startOf(event, base)
     const end = start + durationMinutes * MINUTE_MS
     const attendees = eventAttendees ?? []
     for (const attendee of attendees) nextAttendeeId = Math.max(nextAttendeeId, attendee.attendeeId + 1)

@@ -159,6 +159,11 @@ export async function demoIssueToken(user: string, host = 'lumora'): Promise<str
   return (await demoControlCall<{ token: string }>('tokens', { user, host })).token
 }
 
+/** Lays settings over a demo host's own until the next reset (`POST /__demo/settings`); set them before a start. */
+export async function demoSettings(settings: Record<string, unknown>, host = 'lumora'): Promise<void> {
+  await demoControlCall('settings', { host, settings })
+}
+
 /** Expires every token of a seed member at the demo host. */
 export async function demoExpire(user: string, host = 'lumora'): Promise<void> {
   await demoControlCall('expire', { user, host })

@@ -110,7 +110,7 @@ describe('the gym front page', () => {
     // The first three own classes, then all of them in the fitness tab.
     const bookings = testId(page, 'own-booking-name')
     await expect.poll(() => bookings.allTextContents()).toEqual(['Spinning', 'Aamupilates', 'Core'])
-    expect(await testId(page, 'bookings-count').textContent()).toBe('4')
+    expect(await testId(page, 'bookings-count').textContent()).toBe('5')
 
     // The news: the host feed's first three, a thumbnail that failed to load replaced.
     const titles = testId(page, 'front-article-title')
@@ -128,6 +128,8 @@ describe('the gym front page', () => {
     await testId(page, 'own-bookings-show-all').click()
     await page.waitForURL((url) => url.pathname === '/gym/fitness')
     expect(pathOf(page)).toBe('/gym/fitness')
+    const own = page.locator('[data-testid="velto-fitness-tab"] [data-testid="calendar-event-name"]')
+    await expect.poll(() => own.allTextContents()).toEqual(['Spinning', 'Aamupilates', 'Core', 'Perhejumppa', 'Venyttely'])
     expect(await page.locator('ion-alert').count()).toBe(0)
     expect(logs.some((line) => line.includes('Loading the membership QR code failed'))).toBe(false)
     await context.close()

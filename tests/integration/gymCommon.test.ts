@@ -64,7 +64,7 @@ describe('gym_common/getFitnessData', () => {
   it('stores the classes with their category names, category lists of the same records and the member\'s own classes', async () => {
     const store = await loaded()
     const data = store.state.gym_common.fitnessData!
-    expect(data.events).toHaveLength(12)
+    expect(data.events).toHaveLength(21)
     expect(stored(store, OPEN_CLASS).eventCategoryName).toBe('Ryhmäliikunta')
     expect(stored(store, 3005).eventCategoryName).toBe('Kuntosalivuorot')
     const groupCategory = (data.categories as { eventCategoryId: number; events: FitnessEvent[] }[]).find(
@@ -72,8 +72,8 @@ describe('gym_common/getFitnessData', () => {
     )!
     expect(groupCategory.events.find((event) => event.activityId === OPEN_CLASS)).toBe(stored(store, OPEN_CLASS))
     expect(data.categories && data.categories.find((category) => category.eventCategoryId === -1)?.events).toEqual([])
-    // Queued in 3003, enrolled in 3006 and 3011, confirmed in 3008; 3012 has nobody at all.
-    expect(ownIds(store)).toEqual([3003, 3006, 3008, 3011])
+    // Queued in 3003, enrolled in 3006, 3011 and 3014, confirmed in 3008; 3012 has nobody at all.
+    expect(ownIds(store)).toEqual([3003, 3006, 3008, 3011, 3014])
     expect(stored(store, 3012).eventAttendees).toBeNull()
     expect(stored(store, 3003).currentQueuePosition).toBe(2)
     expect(store.state.gym_common.loadingFitnessData).toBe(false)
@@ -248,6 +248,21 @@ describe('the demo host\'s fitness requests and settings control', () => {
       ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' }, body: '{}' } : {}),
     })
     expect(answer.status).toBe(401)
+  })
+
+  it('times day classes at their clock on the days after the reset, and serves the class image', async () => {
+    const store = await loaded()
+    const day = (days: number, clock: string) => {
+      const at = new Date()
+      at.setDate(at.getDate() + days)
+      const two = (value: number) => String(value).padStart(2, '0')
+      return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()} ${clock}`
+    }
+    expect(stored(store, 3018).activityStartTime).toBe(day(1, '07:30'))
+    expect(stored(store, 3021)).toMatchObject({ activityStartTime: day(25, '10:00'), activityEndTime: day(25, '14:00') })
+    const image = await fetch(stored(store, 3016).imageUrl!)
+    expect(image.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await image.text()).toMatch(/^<svg /)
   })
 
   it('POST /__demo/settings lays keys over the ajax settings and the REST rows until the next reset', async () => {

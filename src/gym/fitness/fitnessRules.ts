@@ -29,7 +29,8 @@ function samePerson(a: unknown, b: PersonId): boolean {
   return b !== null && b !== undefined && a !== null && a !== undefined && String(a) === String(b)
 }
 
-function flagSet(value: unknown): boolean {
+/** A flag as the server sends it: anything but none, false, 0, "0" and "" is set. */
+export function flagSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '0' && value !== ''
 }
 

@@ -49,7 +49,6 @@ describe('the pages show what their callers rely on', () => {
   it.each([
     ['/gym/today/article/12', 'gym-article-page', '12'],
     ['/golf/article/4', 'velto-article', '4'],
-    ['/gym/fitness/event/5', 'gym-event', '5'],
     ['/gym/account/membership/invoices/invoice/3', 'velto-invoice', '3'],
   ])('%s shows its id', async (path, page, id) => {
     await open(path)

@@ -1,9 +1,10 @@
 import type { ActionRoute } from '../types'
 import { forgottenPassword } from './forgottenPassword'
 import { privacyStatementPage } from './privacyStatement'
+import { classImagePage } from './classImage'
 
 /** The public site, "<baseUrl>?action=<name>&...&appauth=..". */
 export const siteRoutes: ActionRoute[] = [forgottenPassword]
 
 /** Pages of the public site, "<baseUrl>/<page>" (named by `action` here). */
-export const sitePages: ActionRoute[] = [privacyStatementPage]
+export const sitePages: ActionRoute[] = [privacyStatementPage, classImagePage]
