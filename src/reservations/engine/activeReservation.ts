@@ -57,6 +57,26 @@ export function orderPriceClasses<T extends { price: number }>(classes: readonly
   return [...whole, ...classes.filter((entry) => !Number.isInteger(entry.price))]
 }
 
+type Chain = Pick<ActiveReservation, 'availableBlocks' | 'aPrice' | 'title'>
+
+function chosenBlocks(booking: Chain, index: number): TimeBlock[] {
+  return booking.availableBlocks.slice(0, index + 1)
+}
+
+/** The blocks 0 to index grouped by price, each class counting its blocks times the places. */
+function priceClassesOf(booking: Chain, index: number, places: number): PriceClass[] {
+  const byPrice = new Map<string, PriceClass>()
+  for (const chosen of chosenBlocks(booking, index)) {
+    const price = blockPrice(chosen, booking.aPrice)
+    const key = priceText(price)
+    const entry = byPrice.get(key)
+    if (entry) entry.blocks.push(chosen)
+    else byPrice.set(key, { price, quantity: 0, blocks: [chosen], names: [booking.title] })
+  }
+  for (const entry of byPrice.values()) entry.quantity = entry.blocks.length * places
+  return orderPriceClasses([...byPrice.values()])
+}
+
 /** Everything `generateReservation` works out; the reservation's own fields start from these. */
 export interface ActiveReservationInit {
   tableId: number
@@ -170,40 +190,26 @@ export class ActiveReservation {
     this.shareId = init.options.shareId
     this.reservationId = init.reservationId
     this.admin = init.admin
-    this.priceClasses = this.classesFor(init.selectedIndex, 1)
-    this.getPriceRows = this.chosen(init.selectedIndex).map((chosen) => ({
+    this.priceClasses = priceClassesOf(this, init.selectedIndex, 1)
+    this.getPriceRows = chosenBlocks(this, init.selectedIndex).map((chosen) => ({
       quantity: 1,
       price: blockPrice(chosen, this.aPrice),
     }))
     this.price = this.getTotalPrice(init.selectedIndex)
   }
 
-  private chosen(index: number): TimeBlock[] {
-    return this.availableBlocks.slice(0, index + 1)
-  }
-
-  private classesFor(index: number, places: number): PriceClass[] {
-    const byPrice = new Map<string, PriceClass>()
-    for (const chosen of this.chosen(index)) {
-      const price = blockPrice(chosen, this.aPrice)
-      const key = priceText(price)
-      const entry = byPrice.get(key)
-      if (entry) entry.blocks.push(chosen)
-      else byPrice.set(key, { price, quantity: 0, blocks: [chosen], names: [this.title] })
-    }
-    for (const entry of byPrice.values()) entry.quantity = entry.blocks.length * places
-    return orderPriceClasses([...byPrice.values()])
-  }
-
-  private reprice(): void {
-    this.priceClasses = this.classesFor(this.selectedIndex, this.orderQuantity)
+  // The helpers here are public: a store or a component holds the booking in a reactive proxy, whose
+  // type drops private members.
+  /** Prices the chosen blocks again for the places booked. */
+  reprice(): void {
+    this.priceClasses = priceClassesOf(this, this.selectedIndex, this.orderQuantity)
     this.price = this.getTotalPrice(this.selectedIndex)
   }
 
   /** The price of blocks 0 to index for one place, the first `freeCount` of them free (stamps). */
   getTotalPrice(index: number, freeCount = 0): number {
     return sumMoney(
-      this.chosen(index).map((chosen, i) => (i < freeCount ? 0 : blockPrice(chosen, this.aPrice))),
+      chosenBlocks(this, index).map((chosen, i) => (i < freeCount ? 0 : blockPrice(chosen, this.aPrice))),
     )
   }
 
@@ -239,7 +245,7 @@ export class ActiveReservation {
   }
 
   /** Whether a block of the chain may not be chosen as the booking's last. */
-  private refuses(chosen: TimeBlock): boolean {
+  refuses(chosen: TimeBlock): boolean {
     if (this.admin) return this.soldReservationTimeId !== undefined && chosen.selectDisabled === true
     return (
       (typeof this.minDuration === 'number' && chosen.duration < this.minDuration) ||
@@ -268,7 +274,7 @@ export class ActiveReservation {
     const resources: OrderedResource[] = this.resource
       ? [{ ...this.resource, quantity: this.orderQuantity }]
       : []
-    const periods = this.classesFor(this.selectedIndex, 1).map((entry): OrderReservation => {
+    const periods = priceClassesOf(this, this.selectedIndex, 1).map((entry): OrderReservation => {
       const period: OrderReservation = {
         reservationId: this.reservationId,
         title: this.title,
