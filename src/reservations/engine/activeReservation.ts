@@ -185,7 +185,8 @@ export class ActiveReservation {
     this.minDuration = init.minDuration
     this.maxDuration = init.maxDuration
     this.reservations = block.reservations
-    this.soldReservationTimeId = init.options.soldReservationTimeId
+    // A caller's null counts as not given.
+    this.soldReservationTimeId = init.options.soldReservationTimeId ?? undefined
     this.label = init.options.label
     this.shareId = init.options.shareId
     this.reservationId = init.reservationId

@@ -49,6 +49,22 @@ const FOUR_FREE: Product = {
   reservations: [booking('12:00', '12:30')],
 }
 
+// Blocks at 12.5 (the product price), 25 from 10:30 and 20 (sent as a price text) from 11:00.
+const MIXED_PRICES: Product = {
+  price: 12.5,
+  settings: {
+    price: 12.5,
+    resources: [
+      resource({
+        priceRules: [
+          priceRule({ startTime: '10:30', endTime: '11:00', newPrice: 25 }),
+          priceRule({ startTime: '11:00', endTime: '20:00', newPrice: '20,00' }),
+        ],
+      }),
+    ],
+  },
+}
+
 describe.each(ENGINES)('the booking a tap starts, on the $name', ({ create }) => {
   const engineFor = (product: Product): TimeTableService => build(create, product)
 
@@ -429,21 +445,18 @@ describe.each(ENGINES)('the booking a tap starts, on the $name', ({ create }) =>
         ['20', '25'],
       ],
       [
-        'whole prices come first, rising, then 12.5',
-        {
-          price: 12.5,
-          settings: {
-            price: 12.5,
-            resources: [
-              resource({
-                priceRules: [
-                  priceRule({ startTime: '10:30', endTime: '11:00', newPrice: 25 }),
-                  priceRule({ startTime: '11:00', endTime: '20:00', newPrice: '20,00' }),
-                ],
-              }),
-            ],
-          },
-        },
+        '12.5 and then 25 are sent 25 first',
+        MIXED_PRICES,
+        1,
+        [
+          { price: 25, quantity: 1, blocks: ['10:30'] },
+          { price: 12.5, quantity: 1, blocks: ['10:00'] },
+        ],
+        ['25', '12.5'],
+      ],
+      [
+        'whole prices come first, rising, then the others',
+        MIXED_PRICES,
         2,
         [
           { price: 20, quantity: 1, blocks: ['11:00'] },
