@@ -7,7 +7,9 @@ import type { Reservation } from '@/reservations/records/reservation'
 import type { ResourceRule } from '@/reservations/records/rules'
 import type { ReservationSettings, Resource } from '@/reservations/records/settings'
 import { CALENDAR_TYPE } from './calendarType'
+import type { ActiveReservation, ReservationOptions } from './activeReservation'
 import { createDayTimeBlocks, generateDayTimes } from './dayTimeBlocks'
+import { generateReservation, type ReservationTable } from './generateReservation'
 import { TIMETABLE_KIND } from './timeTableKind'
 import { dayText, intervalRelation, readTime, type EngineTime } from './timeMath'
 import { dayExceptionRule } from './timeTableRules'
@@ -225,6 +227,14 @@ export class PlainTimeTableService implements TimeTableService {
         this.settings.endTime = `${day} ${endTime}`
         break
     }
+  }
+
+  generateReservation(
+    index: number,
+    table: ReservationTable,
+    options?: ReservationOptions,
+  ): ActiveReservation {
+    return generateReservation(this, index, table, options)
   }
 }
 

@@ -3,7 +3,9 @@ import type { RecordId } from '@/reservations/records/ids'
 import type { Reservation } from '@/reservations/records/reservation'
 import type { ResourceRule } from '@/reservations/records/rules'
 import type { ReservationSettings, Resource } from '@/reservations/records/settings'
+import type { ActiveReservation, ReservationOptions } from './activeReservation'
 import type { CalendarType } from './calendarType'
+import type { ReservationTable } from './generateReservation'
 import type { EngineTime } from './timeMath'
 import type { TimeBlockType } from './timeBlockType'
 import type { TimeTableKind } from './timeTableKind'
@@ -169,6 +171,8 @@ export interface TimeTableService {
   ): Reservation[]
   /** Moves the day window (or a week table's base day) to the date; `data` is rebuilt by the next `init`. */
   onDateChange(date: EngineTime, startTime: string, endTime: string): void
+  /** The booking a tap on a block starts (`generateReservation.ts`); it marks the tapped block. */
+  generateReservation(index: number, table: ReservationTable, options?: ReservationOptions): ActiveReservation
 }
 
 /** Makes an engine for a product: what the store calls, and what a second engine must also offer. */

@@ -16,23 +16,35 @@ export type OrderedResource = (Partial<Resource> | Partial<AdditionalResourceIte
   quantity: number
 }
 
-/** One reservation period of an order line. */
-export interface OrderReservation {
+/** The period of an extra's own line (a time-reserved or numbered extra). */
+export interface ExtraReservation {
+  /** The extra's own reservation definition (`productReservationId`). */
   reservationId: RecordId
-  title?: string
-  /** Minutes: the class's first block duration. */
-  duration?: number
-  /** Minutes from the reservation's start to its end. */
-  fullDuration?: number
-  /** The price per block as the decimal text of the number ("12.5"). */
-  price?: string
   /** "YYYY-MM-DD HH:mm:ss". */
   start: string
   end: string
-  /** Blocks in the class. */
-  quantity?: number
+  /** One entry for a time-reserved extra; empty for a numbered one. */
   resources: OrderedResource[]
-  recurringReservation?: boolean
+}
+
+/** One price class of a booking: a reservation period of an order line. */
+export interface OrderReservation extends ExtraReservation {
+  /** The product settings' reservation definition. */
+  reservationId: RecordId
+  /** The table row's title. */
+  title: string
+  /** Minutes: the class's first block's duration (counted from the booking's start for a chained block). */
+  duration: number
+  /** Minutes from the booking's start to its end. */
+  fullDuration: number
+  /** The price per block as the decimal text of the number ("12.5"). */
+  price: string
+  /** Blocks in the class. */
+  quantity: number
+  /** The resource's record with `quantity` = the places booked; a dialog appends plain extras to the first line's. */
+  resources: OrderedResource[]
+  recurringReservation: boolean
+  /** The reservation bought in a resale. */
   soldReservationTimeId?: RecordId
 }
 
@@ -43,19 +55,34 @@ export interface OrderChildProduct {
   productVariantId: 0
 }
 
+/** The player of a golf line: the `Player` record, or the fields a copied tee time carries. */
+export type OrderGolfPlayer = Partial<Player> & {
+  playerId?: RecordId
+  isDataPublic?: number | boolean
+  clubName?: string
+  /** An admin's handicap for this player. */
+  overrideHandicap?: number | string | null
+  [field: string]: unknown
+}
+
 export interface OrderProductLine {
+  /** The reservation product, or the extra's product. */
   productId: RecordId
   productVariantId: 0
+  /** A reservation line: blocks of its class times the places; a golf player's line 1; an extra: its units. */
   quantity: number
-  reservation?: OrderReservation
+  reservation?: OrderReservation | ExtraReservation
+  /** First reservation line only. */
   childrenProducts?: OrderChildProduct[]
   useStamps?: StampCardUse
-  /** The one player of a golf line (with `overrideHandicap` when an admin set one). */
-  golfPlayers?: Partial<Player> & { overrideHandicap?: number | string | null; [field: string]: unknown }
+  /** The one player of a golf line, as a list. */
+  golfPlayers?: OrderGolfPlayer[]
   golfPersonIds?: RecordId[]
   golfPlayersTotal?: number
   golfPlayersHandicapTotal?: number
-  checkedComments?: unknown[]
+  /** Ids of the course comments the member confirmed. */
+  checkedComments?: RecordId[]
+  /** The member's multipurpose play-right category, on the co-players' lines it covers. */
   addCategoryId?: RecordId
 }
 
@@ -64,7 +91,9 @@ export interface OrderRequest {
   products: OrderProductLine[]
   /** An admin orders for a customer (also copies of tee times and blockings). */
   forClient?: boolean
+  /** The share (of a share owner) an admin's booking is made for. */
   shareId?: RecordId
+  /** An admin's weekly repeating booking. */
   recurringReservation?: boolean
   /** Made without payment although it has a price. */
   forceMockOrder?: boolean

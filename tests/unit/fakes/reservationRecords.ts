@@ -1,5 +1,6 @@
 // Reservation product records for tests and benchmarks: each call builds a fresh record, so a test may
 // change what it gets. Defaults describe one resource calendar (product 100) on Thursday 19 June 2025.
+import type { AdditionalResourceItem } from '@/reservations/records/additionalResource'
 import type { RecordId } from '@/reservations/records/ids'
 import {
   RESERVATION_STATUS,
@@ -137,5 +138,28 @@ export function reservedExtra(overrides: Partial<ReservationAdditionalResource> 
     dateTimeStart: `${FIXTURE_DAY} 10:00:00`,
     dateTimeEnd: `${FIXTURE_DAY} 14:00:00`,
     ...overrides,
+  }
+}
+
+/** An extra offered with a booking: a plain one of product 300 unless overridden, nothing chosen yet. */
+export function additionalResource(
+  overrides: Partial<AdditionalResourceItem> = {},
+): AdditionalResourceItem & { productId: RecordId; productReservationId: RecordId } {
+  return {
+    resourceId: 3001,
+    resourceName: 'Mailat',
+    productName: 'Mailavuokra',
+    productPrice: 5,
+    productType: 1,
+    option: 1,
+    personId: null,
+    quantity: 10,
+    minQuantity: 0,
+    maxQuantity: 4,
+    productReservationDuration: 30,
+    productReservationMinDuration: 30,
+    ...overrides,
+    productId: overrides.productId ?? 300,
+    productReservationId: overrides.productReservationId ?? 5300,
   }
 }

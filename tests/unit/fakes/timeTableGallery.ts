@@ -17,6 +17,7 @@ export interface GalleryProduct {
 const COURT = 1001
 const ROOM = 1002
 const GYM = 2001
+const HALL = 3001
 
 /**
  * Squash courts: a single court (a late-day price rule, a member's play right, an even-hour start rule
@@ -131,9 +132,46 @@ function roundTheClock(): GalleryProduct {
   }
 }
 
+/**
+ * A sports hall of six places (a member books at most four), 12.5 a half hour and 15 from 17:00, an
+ * hour at least and two at most; two places are booked 18:00-19:00. What a tap on its blocks books is
+ * the gallery's booking panel.
+ */
+function hall(day: string): GalleryProduct {
+  return {
+    product: { price: 12.5 },
+    settings: reservationSettings({
+      productName: 'Palloiluhalli',
+      price: 12.5,
+      endTime: '21:00',
+      minDuration: 60,
+      maxDuration: 120,
+      resources: [
+        resource({
+          resourceId: HALL,
+          resourceName: 'Halli',
+          quantity: 6,
+          maxQuantity: 4,
+          priceRules: [priceRule({ startTime: '17:00', endTime: '21:00', newPrice: 15 })],
+        }),
+      ],
+    }),
+    rules: [],
+    reservations: [
+      reservation({
+        resourceId: HALL,
+        resources: [{ resourceId: HALL, quantity: 2 }],
+        start: `${day} 18:00:00`,
+        end: `${day} 19:00:00`,
+      }),
+    ],
+  }
+}
+
 export const GALLERY_PRODUCTS: Record<GalleryCase['product'], (day: string) => GalleryProduct> = {
   courts,
   roundTheClock,
+  hall,
 }
 
 const TYPE_NAMES = new Map<number, string>(

@@ -11,7 +11,7 @@ export interface BlockView {
 }
 
 export interface GalleryCase {
-  product: 'courts' | 'roundTheClock'
+  product: 'courts' | 'roundTheClock' | 'hall'
   day: string
   /** The clock, as an instant. */
   now: string
