@@ -12,9 +12,21 @@ export default defineConfig(async () => {
     defineConfig({
       test: {
         environment: 'jsdom',
-        include: ['tests/unit/**/*.test.ts', 'tests/integration/**/*.test.ts', 'demo-host/**/*.test.ts'],
-        globalSetup: ['tests/integration/globalSetup.ts'],
         setupFiles: ['tests/unit/setup.ts'],
+        projects: [
+          { extends: true, test: { name: 'unit', include: ['tests/unit/**/*.test.ts', 'demo-host/**/*.test.ts'] } },
+          // The integration suites share one demo host (its data and request log), so their files take turns;
+          // the unit suites run beside them.
+          {
+            extends: true,
+            test: {
+              name: 'integration',
+              include: ['tests/integration/**/*.test.ts'],
+              globalSetup: ['tests/integration/globalSetup.ts'],
+              fileParallelism: false,
+            },
+          },
+        ],
         restoreMocks: true,
         silent: 'passed-only',
         // The start-up tests import the whole app; under a loaded machine (two runs side by side) 5 s is too short.

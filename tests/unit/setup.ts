@@ -1,4 +1,12 @@
 // Shared set-up for unit tests.
+import { vi } from 'vitest'
+
+// Under a loaded machine (two test runs side by side) a second is short for a screen's waits: a wait
+// without a time-out of its own gets five seconds.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
+
 // jsdom has no matchMedia; Ionic's overlays ask it for the reduced-motion and dark-mode queries.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
