@@ -1,26 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import type { Store } from 'vuex'
 import { androidStorePage, partnerApps } from '@/config/partnerApps'
 import { HostRequestError } from '@/core/http/hostError'
 import { useNotifications } from '@/core/notifications/useNotifications'
-import type { RootState } from '@/core/store/rootState'
-import type { PlatformName } from '@/platform'
-import { createSimulatedPlatform } from '@/platform/simulated/simulatedPlatform'
 import { simControl } from '@/platform/simulated/simulator'
-import type { FakePlatform } from '../fakes/fakePlatform'
 import { presented } from '../helpers/ionicHarness'
-import {
-  captureConsole,
-  clearPage,
-  mountRouter,
-  routerStore,
-  shown,
-  signedInPlatform,
-  testConfig,
-  userActions,
-  type UserActions,
-} from '../router/routerHarness'
+import { captureConsole, shown, signedInPlatform, type UserActions } from '../router/routerHarness'
+import { ANNA, closeAccountPage, openAccountPage, rowIds, simulatedPhone } from './accountHarness'
 
 const holder = vi.hoisted(() => ({ platform: null as unknown }))
 vi.mock('@/platform', async (original) => ({
@@ -30,41 +15,25 @@ vi.mock('@/platform', async (original) => ({
   },
 }))
 
-const ANNA = { personId: 1001, customerId: 9001, firstName: 'Anna', familyName: 'Virtanen' }
-
 let actions: UserActions
 let lines: string[]
-let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  actions = userActions()
   lines = captureConsole()
   holder.platform = signedInPlatform()
 })
-
 afterEach(async () => {
   useNotifications().unreadNotifications.splice(0)
-  await clearPage(wrapper)
-  wrapper = undefined
+  await closeAccountPage()
 })
 
 async function openTab(user: Record<string, unknown> | null = ANNA, switches: Record<string, unknown> = {}) {
-  const config = testConfig()
-  const { store } = routerStore(config, actions)
-  store.commit('user/mutateLoggedIn', true)
-  store.commit('user/mutateLoggedInUserData', user)
-  store.commit('common/mutateGeneralAppSettings', switches)
-  const mounted = await mountRouter(config, store as Store<RootState>, '/gym/account')
-  wrapper = mounted.wrapper
-  await shown('[data-testid="velto-account-tab"]')
-  return mounted
+  const page = await openAccountPage('/gym/account', { user, switches, page: 'velto-account-tab' })
+  actions = page.actions
+  return page
 }
 
-function rowIds(): string[] {
-  return [...document.querySelectorAll('[data-testid="account-menu"] > ion-item')].map(
-    (row) => row.getAttribute('data-testid') ?? '',
-  )
-}
+const menuRows = () => rowIds('[data-testid="account-menu"]')
 
 function dot(): Element | null {
   return document.querySelector('[data-testid="account-notifications"] [data-testid="account-menu-dot"]')
@@ -102,7 +71,7 @@ describe('the account tab', () => {
     ],
   ])('shows its menu rows %s', async (_case, switches, rows) => {
     await openTab(ANNA, switches)
-    await vi.waitFor(() => expect(rowIds()).toEqual(rows))
+    await vi.waitFor(() => expect(menuRows()).toEqual(rows))
     expect(document.querySelector('[data-testid="account-name"]')?.textContent).toBe('Anna Virtanen')
     expect(document.querySelector('[data-testid="account-customer-number"]')?.textContent?.trim()).toBe(
       'account.customerNumber: 9001',
@@ -145,7 +114,7 @@ describe('logging out from the account tab', () => {
   })
 
   it('confirmed, it waits for the log out and ends on "/" (the welcome page) logged out', async () => {
-    const { router, wrapper: root } = await openTab()
+    const { router, store } = await openTab()
     let finish: () => void = () => undefined
     actions.logOut.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)))
     const dialog = await logOutDialog()
@@ -154,10 +123,11 @@ describe('logging out from the account tab', () => {
     expect(router.currentRoute.value.path).toBe('/gym/account')
     finish()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/gym/welcome'))
-    expect((root.vm.$store as Store<RootState>).state.user.loggedIn).toBe(false)
+    expect(store.state.user.loggedIn).toBe(false)
   })
 
   it('a log out that fails for want of a network keeps the member on the tab with the no-network alert', async () => {
+    const { router, store } = await openTab()
     actions.logOut.mockRejectedValue(
       new HostRequestError({
         message: 'POST https://lumora.example/api/1.0/logout failed: ERR_NETWORK',
@@ -165,7 +135,6 @@ describe('logging out from the account tab', () => {
         address: 'https://lumora.example/api/1.0/logout',
       }),
     )
-    const { router, wrapper: root } = await openTab()
     const dialog = await logOutDialog()
     ;(dialog.querySelector('[data-testid="logout-confirm"]') as HTMLElement).click()
     await vi.waitFor(() =>
@@ -180,22 +149,12 @@ describe('logging out from the account tab', () => {
       true,
     )
     expect(router.currentRoute.value.path).toBe('/gym/account')
-    expect((root.vm.$store as Store<RootState>).state.user.loggedIn).toBe(true)
+    expect(store.state.user.loggedIn).toBe(true)
   })
 })
 
 describe('the training-app row', () => {
   const riru2Zad = partnerApps.riru2Zad
-  function phone(platformName: PlatformName, installedApps: string[] = [], failingCalls: string[] = []) {
-    simControl().reset({ platform: platformName, installedApps, failingCalls })
-    const sim = createSimulatedPlatform()
-    return {
-      ...(signedInPlatform() as FakePlatform),
-      name: platformName,
-      launcher: sim.launcher,
-      browser: sim.browser,
-    }
-  }
 
   it.each([
     [
@@ -215,7 +174,7 @@ describe('the training-app row', () => {
     ['iOS with the app', 'ios', [riru2Zad.iosUrl], riru2Zad.iosUrl, 'launcher.open'],
     ['iOS without it', 'ios', [], riru2Zad.iosStoreUrl, 'browser.openExternal'],
   ] as const)('on %s the row opens %s', async (_case, name, installed, opened, through) => {
-    holder.platform = phone(name, [...installed])
+    holder.platform = simulatedPhone(name, { installedApps: [...installed] })
     await openTab(ANNA, { showRiru2ZadInList: 'true' })
     ;(await shown('[data-testid="account-riru2zad"]')).click()
     await vi.waitFor(() => expect(simControl().openedUrls).toEqual([opened]))
@@ -223,7 +182,9 @@ describe('the training-app row', () => {
   })
 
   it('a failing launcher is only logged', async () => {
-    holder.platform = phone('android', [], ['launcher.canOpen', 'browser.openExternal'])
+    holder.platform = simulatedPhone('android', {
+      failingCalls: ['launcher.canOpen', 'browser.openExternal'],
+    })
     await openTab(ANNA, { showRiru2ZadInList: true })
     ;(await shown('[data-testid="account-riru2zad"]')).click()
     await vi.waitFor(() =>
