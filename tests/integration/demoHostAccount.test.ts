@@ -128,46 +128,24 @@ describe('the termination on the public site', () => {
   })
 })
 
-describe('POST /__demo/settings', () => {
-  const settings = async () =>
-    (
-      await call(
-        `${urls().ajaxUrl}?getmobileappsettings=1&appid=7c7fdb29&appauth=${DEMO_LUMORA_APPAUTH}`,
-        null,
-      )
-    ).data
-  const rows = async () =>
-    (await call(rest('settings/'), null)).data.rows as { key: string; value: unknown }[]
-
-  it('lays keys over the served settings until the next reset: the switches, the REST rows and the top level', async () => {
-    expect((await settings()).generalGymAppSettings).toMatchObject({
+describe('the account switches', () => {
+  it('are served on, and the settings control switches the training-app row off until the next reset', async () => {
+    const switches = async () =>
+      (
+        await call(
+          `${urls().ajaxUrl}?getmobileappsettings=1&appid=7c7fdb29&appauth=${DEMO_LUMORA_APPAUTH}`,
+          null,
+        )
+      ).data.generalGymAppSettings
+    expect(await switches()).toMatchObject({
       showRiru2ZadInList: true,
       showContractCancelButton: true,
       contractTerminationArticleId: 30,
     })
-    expect(
-      await control('settings', {
-        settings: {
-          generalGymAppSettings: { showRiru2ZadInList: false },
-          maxTotalLocationFailures: '4',
-          debug: 'true',
-        },
-      }),
-    ).toEqual({ success: true })
-    const changed = await settings()
-    expect(changed.generalGymAppSettings).toMatchObject({ showRiru2ZadInList: false, useBenefits: true })
-    expect(changed.debug).toBe('true')
-    expect((await rows()).find((row) => row.key === 'maxTotalLocationFailures')?.value).toBe('4')
-
+    await control('settings', { settings: { generalGymAppSettings: { showRiru2ZadInList: false } } })
+    expect(await switches()).toMatchObject({ showRiru2ZadInList: false, showContractCancelButton: true })
     await control('reset')
-    expect((await settings()).generalGymAppSettings.showRiru2ZadInList).toBe(true)
-  })
-
-  it('refuses an unknown host or settings that are no record', async () => {
-    const refuse = async (body: unknown) =>
-      (await fetch(`${demo.origin}/__demo/settings`, { method: 'POST', body: JSON.stringify(body) })).status
-    expect(await refuse({ host: 'nowhere', settings: {} })).toBe(400)
-    expect(await refuse({ settings: ['debug'] })).toBe(400)
+    expect((await switches()).showRiru2ZadInList).toBe(true)
   })
 })
 

@@ -44,15 +44,15 @@ export function resolveRelativeDay(value: string, now: Date): string {
 }
 
 /**
- * The host's contracts by user name (`contracts.json`). The relative dates are turned into days on
- * the first use after a reset, so they always stand where the seed says from the current day; later
- * changes (a termination) stay until the next reset.
+ * The host's contracts by user name (`contracts.json`). The relative dates are counted from the day of
+ * the last reset (on first use), so they always stand where the seed says; later changes (a termination)
+ * stay until the next reset.
  */
 export function contractsByMember(service: ServiceState): Record<string, SeedContract[]> {
   const data = service.data as { contracts?: Record<string, SeedContract[]>; contractDaysResolved?: boolean }
   const table = seedOf<Record<string, SeedContract[]>>(service, 'contracts')
   if (!data.contractDaysResolved) {
-    const now = new Date()
+    const now = new Date(service.resetAt)
     for (const contract of Object.values(table).flat()) {
       for (const field of DATE_FIELDS) {
         const value = contract[field]
