@@ -20,6 +20,8 @@ const STORED = {
   [appKey('terms_accepted')]: '2026-01-02T10:00:00.000Z',
   [appKey('selectedLocale')]: 'en',
 }
+// Older than the demo host's two newest ordinary messages, so they count as unread.
+const LAST_SEEN = { [appKey('lastNotificationDate')]: '2026-02-20T00:00:00.000Z' }
 const PLAY_STORE = 'https://play.google.com/store/apps/details?id=com.riru2zad.app'
 
 type Sim = NonNullable<Window['__veltoSim']>
@@ -44,9 +46,14 @@ function shownDay(relative: string): string {
 }
 
 /** Anna signed in (a demo-host token, the host, the terms and English stored) on the account tab. */
-async function annaOnAccountTab(simulated: Record<string, unknown> = {}) {
+async function annaOnAccountTab(
+  simulated: Record<string, unknown> = {},
+  preferences: Record<string, string> = {},
+) {
   const token = await demoIssueToken(ANNA)
-  const session = await newPhoneSession(withStoredToken(token, { preferences: STORED, simulated }))
+  const session = await newPhoneSession(
+    withStoredToken(token, { preferences: { ...STORED, ...preferences }, simulated }),
+  )
   await openApp(session.page, '/gym/account')
   await shownPage(session.page, 'velto-account-tab').waitFor()
   return session
@@ -240,8 +247,15 @@ describe('the account screens', () => {
     await context.close()
   })
 
-  it('on an Android phone without the training app, its row opens the Play Store page, and a saved PDF is named in a toast', async () => {
-    const { page, context } = await annaOnAccountTab({ platform: 'android', installedApps: [] })
+  it('on an Android phone a push brings the unread dot; without the training app its row opens the Play Store page; a saved PDF is named in a toast', async () => {
+    const { page, context } = await annaOnAccountTab({ platform: 'android', installedApps: [] }, LAST_SEEN)
+    // A push while the tab is shown: the inbox load that follows finds unread messages, and the dot shows.
+    await simulator(page, (sim) =>
+      sim.deliverPush({ title: 'Tiedote', body: 'Uusi viesti', data: { messageType: 2 } }),
+    )
+    await shownPage(page, 'velto-account-tab')
+      .locator('[data-testid="account-notifications"] [data-testid="account-menu-dot"]')
+      .waitFor({ state: 'visible', timeout: 15_000 })
     await shownPage(page, 'velto-account-tab').locator('[data-testid="account-riru2zad"]').click()
     await expect
       .poll(() => simulator(page, (sim) => sim.callsTo('browser.openExternal').map((call) => call.args[0])))
