@@ -22,7 +22,8 @@ const STORED = {
 }
 // Older than the demo host's two newest ordinary messages, so they count as unread.
 const LAST_SEEN = { [appKey('lastNotificationDate')]: '2026-02-20T00:00:00.000Z' }
-const PLAY_STORE = 'https://play.google.com/store/apps/details?id=com.riru2zad.app'
+// The build's default Riru2Zad package id (src/config/partnerApps.ts).
+const PLAY_STORE = 'https://play.google.com/store/apps/details?id=fi.riru2zad.app'
 
 type Sim = NonNullable<Window['__veltoSim']>
 
