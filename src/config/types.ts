@@ -38,6 +38,9 @@ export interface HostRecord {
   showLumoraTraining?: boolean
   showNumberOfPeopleInside?: boolean
   showContractCancelButton?: boolean
+  showRiru2ZadInList?: boolean
+  /** The gym article that a contract termination leads to. */
+  contractTerminationArticleId?: number | string
   // Per-host switches may also arrive from the server's generalGymAppSettings.
   [key: string]: unknown
 }

@@ -130,6 +130,8 @@ describe('a member signs in at the gym', () => {
 
     await testId(page, 'tab-account').click()
     await testId(page, 'account-logout').click()
+    // The log out asks first.
+    await page.locator('ion-alert [data-testid="logout-confirm"]').click()
     await onPath(page, '/gym/welcome')
     await toLoginForm(page)
     await expect.poll(() => inputValue(page, 'gym-login-username')).toBe(ANNA.username)

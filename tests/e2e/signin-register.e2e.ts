@@ -106,6 +106,8 @@ describe('a new member registers at the gym', () => {
 
     await testId(page, 'tab-account').click()
     await testId(page, 'account-logout').click()
+    // The log out asks first.
+    await page.locator('ion-alert [data-testid="logout-confirm"]').click()
     await onPath(page, '/gym/welcome')
     await testId(page, 'welcome-view-welcome').waitFor({ state: 'visible' })
     expect(byRoute(await demoRequests(), 'logout')).toHaveLength(1)

@@ -32,6 +32,14 @@ async function topAlert(page: Page): Promise<{ header: string; message: string; 
   })
 }
 
+/** The account tab's log out, confirmed in its dialog (which closes once the log out has answered). */
+async function confirmLogOut(page: Page): Promise<void> {
+  await page.locator('[data-testid="account-logout"]').click()
+  const confirm = page.locator('ion-alert [data-testid="logout-confirm"]')
+  await confirm.click()
+  await confirm.waitFor({ state: 'detached' })
+}
+
 describe('a member meets a slow or absent host', () => {
   beforeEach(async () => {
     await demoReset()
@@ -67,7 +75,7 @@ describe('a member meets a slow or absent host', () => {
     await page.locator('[data-testid="account-logout"]').waitFor({ state: 'visible' })
 
     await page.route('**/api/1.0/logout**', (route) => route.abort('connectionrefused'))
-    await page.locator('[data-testid="account-logout"]').click()
+    await confirmLogOut(page)
     const shown = await topAlert(page)
     expect(shown.header).toBe(fi.errors.noNetwork)
     expect(shown.message).toBe(fi.errors.noNetworkText)
@@ -78,7 +86,7 @@ describe('a member meets a slow or absent host', () => {
     expect(await secureStoreKeys(page)).toContain(appKey('access_token'))
 
     await page.unroute('**/api/1.0/logout**')
-    await page.locator('[data-testid="account-logout"]').click()
+    await confirmLogOut(page)
     await page.waitForURL((url) => url.pathname === '/gym/welcome')
     expect(await secureStoreKeys(page)).not.toContain(appKey('access_token'))
     await context.close()

@@ -104,6 +104,7 @@ export function demoControl(demo: DemoHost) {
     fail: (rule: Record<string, unknown>) => call('POST', 'fail', rule),
     token: async (user: string, host = 'lumora') => (await call<{ token: string }>('POST', 'tokens', { user, host })).token,
     expire: (user: string, host = 'lumora') => call('POST', 'expire', { user, host }),
+    settings: (settings: Record<string, unknown>, host = 'lumora') => call('POST', 'settings', { host, settings }),
   }
 }
 

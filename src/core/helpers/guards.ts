@@ -17,3 +17,8 @@ export function errorMessage(error: unknown): string {
 export function switchOn(value: unknown): boolean {
   return value === true || value === 'true' || value === 1
 }
+
+/** Whether a field of an answer holds a value: neither missing, null nor the empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}

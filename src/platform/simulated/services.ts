@@ -19,10 +19,17 @@ export function createSimFiles(sim: SimInternals): FilesPort {
   }
 }
 
+/**
+ * Kept in `clipboardText`. On the "web" platform the text also goes to the browser's clipboard where it
+ * has one (as the web layer writes it), so a browser test with the permission granted reads it there.
+ */
 export function createSimClipboard(sim: SimInternals): ClipboardPort {
   return {
     async write(text) {
       sim.record('clipboard.write', [text])
+      if (sim.state.platform === 'web' && typeof navigator !== 'undefined' && navigator.clipboard) {
+        await navigator.clipboard.writeText(text)
+      }
       sim.clipboard.text = text
     },
   }

@@ -1,4 +1,5 @@
 import { documentName } from '../documentName'
+import { downloadBase64 } from '../downloadLink'
 import type { ClipboardPort, FilesPort } from '../types'
 
 const mimeTypes: Record<string, string> = {
@@ -20,17 +21,7 @@ export function createWebFiles(): FilesPort {
   return {
     async writeDocument(path, base64Data) {
       const name = documentName(path)
-      const link = document.createElement('a')
-      link.href = `data:${mimeType(name)};base64,${base64Data}`
-      link.download = name
-      link.rel = 'noopener'
-      document.body.appendChild(link)
-      try {
-        link.click()
-      } finally {
-        link.remove()
-      }
-      return { uri: name }
+      return { uri: downloadBase64(name, mimeType(name), base64Data) }
     },
   }
 }

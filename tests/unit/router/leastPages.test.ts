@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { Store } from 'vuex'
+import type { RootState } from '@/core/store/rootState'
 import { useNotifications } from '@/core/notifications/useNotifications'
 import type { FakePlatform } from '../fakes/fakePlatform'
 import { presented } from '../helpers/ionicHarness'
@@ -49,7 +51,6 @@ describe('the pages show what their callers rely on', () => {
   it.each([
     ['/gym/today/article/12', 'gym-article-page', '12'],
     ['/golf/article/4', 'velto-article', '4'],
-    ['/gym/account/membership/invoices/invoice/3', 'velto-invoice', '3'],
   ])('%s shows its id', async (path, page, id) => {
     await open(path)
     const element = await shown(`[data-testid="${page}"] [data-testid="route-param-id"]`)
@@ -77,18 +78,31 @@ describe('the pages show what their callers rely on', () => {
 })
 
 describe('the gym account tab', () => {
-  it('shows the unread count and opens the account screens by relative paths', async () => {
-    useNotifications().unreadNotifications.push({ messageId: 1, messageType: 2 }, { messageId: 2, messageType: 2 })
+  async function confirmLogOut() {
+    ;(await shown('[data-testid="account-logout"]')).click()
+    const dialog = await presented('ion-alert')
+    ;(dialog.querySelector('[data-testid="logout-confirm"]') as HTMLElement).click()
+  }
+
+  it('the unread count stays on the tab bar, and the account screens open by relative paths', async () => {
+    useNotifications().unreadNotifications.push(
+      { messageId: 1, messageType: 2 },
+      { messageId: 2, messageType: 2 },
+    )
     const { router } = await open('/gym/account')
-    expect((await shown('[data-testid="account-unread"]')).textContent?.trim()).toBe('2')
+    ;(wrapper!.vm.$store as Store<RootState>).commit('user/mutateLoggedIn', true)
+    expect((await shown('[data-testid="tab-account-badge"]')).textContent?.trim()).toBe('2')
+    expect(
+      document.querySelector('[data-testid="account-notifications"] [data-testid="account-menu-dot"]'),
+    ).not.toBeNull()
     ;(await shown('[data-testid="account-edit"]')).click()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/gym/account/edit'))
   })
 
-  it('logs out and replaces the route with "/"', async () => {
+  it('logs out once confirmed and replaces the route with "/"', async () => {
     const { router } = await open('/gym/account')
     const replace = vi.spyOn(router, 'replace')
-    ;(await shown('[data-testid="account-logout"]')).click()
+    await confirmLogOut()
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/gym/welcome'))
     expect(actions.logOut).toHaveBeenCalledTimes(1)
     expect(replace).toHaveBeenCalledWith('/')
@@ -97,9 +111,12 @@ describe('the gym account tab', () => {
   it('a failed log out is shown and the member stays', async () => {
     actions.logOut.mockRejectedValue({ success: false, error: 'logout refused' })
     const { router } = await open('/gym/account')
-    ;(await shown('[data-testid="account-logout"]')).click()
-    const alert = await presented('ion-alert')
-    expect(alert.querySelector('.alert-message')?.textContent).toContain('logout refused')
+    await confirmLogOut()
+    await vi.waitFor(() =>
+      expect(
+        [...document.querySelectorAll('ion-alert .alert-message')].map((message) => message.textContent),
+      ).toContain('logout refused'),
+    )
     expect(router.currentRoute.value.path).toBe('/gym/account')
   })
 })

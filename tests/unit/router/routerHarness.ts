@@ -7,11 +7,14 @@ import type { Router } from 'vue-router'
 import type { Module, Store } from 'vuex'
 import { appConfig } from '@/config/appConfig'
 import type { AppConfig, HostRecord } from '@/config/types'
+import { createFilters } from '@/core/helpers/installFilters'
 import alertMixin from '@/core/mixins/alertMixin'
+import { globalPropertiesPlugin } from '@/core/plugins/globalPropertiesPlugin'
 import { createAppRouting } from '@/core/router/createAppRouter'
 import { createAppStore } from '@/core/store/appStore'
 import { commonModule } from '@/core/store/common'
 import type { RootState } from '@/core/store/rootState'
+import type { UserRecord } from '@/core/store/user/state'
 import { resCommon } from '@/reservations/store/res_common'
 import { fakePlatform, type FakePlatform } from '../fakes/fakePlatform'
 import { testI18n } from '../helpers/ionicHarness'
@@ -71,6 +74,7 @@ export type UserActions = ReturnType<typeof userActions>
 interface FakeUserState {
   loggedIn: boolean
   accessTokenValidTimestamp: number | null
+  user: UserRecord | null
 }
 
 /**
@@ -83,14 +87,15 @@ export function routerStore(config: AppConfig, actions: UserActions, selectedHos
   store.registerModule('common', commonModule)
   const user: Module<FakeUserState, RootState> = {
     namespaced: true,
-    state: () => ({ loggedIn: false, accessTokenValidTimestamp: 1_700_000_000 }),
+    state: () => ({ loggedIn: false, accessTokenValidTimestamp: 1_700_000_000, user: null }),
     getters: { loggedIn: (state) => state.loggedIn },
     mutations: {
       mutateLoggedIn: (state, value: boolean) => void (state.loggedIn = value),
       mutateAccessTokenValidTimestamp: (state, value: number | null) =>
         void (state.accessTokenValidTimestamp = value),
+      mutateLoggedInUserData: (state, user: UserRecord | null) => void (state.user = user),
       mutateUserStateToDefault: (state) =>
-        void Object.assign(state, { loggedIn: false, accessTokenValidTimestamp: null }),
+        void Object.assign(state, { loggedIn: false, accessTokenValidTimestamp: null, user: null }),
     },
     actions: {
       validateAccessTokenFromStorage: () => actions.validateAccessTokenFromStorage(),
@@ -126,6 +131,7 @@ export async function mountRouter(
 ): Promise<MountedRouter> {
   const routing = createAppRouting(config, { history: createMemoryHistory(), store })
   const Root = defineComponent({ render: () => h(IonApp, () => h(IonRouterOutlet)) })
+  const i18n = testI18n('en')
   await routing.router.push(path)
   await routing.router.isReady()
   const wrapper = mount(Root, {
@@ -135,9 +141,11 @@ export async function mountRouter(
         [IonicVue, { innerHTMLTemplatesEnabled: true }],
         store,
         routing.router,
-        testI18n('en'),
+        i18n,
+        globalPropertiesPlugin,
       ] as never,
       mixins: [alertMixin as ComponentOptions],
+      config: { globalProperties: { $filters: createFilters(i18n) } as never },
     },
   })
   return { wrapper, router: routing.router, showSessionExpired: routing.showSessionExpired }

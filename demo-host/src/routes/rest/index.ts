@@ -2,8 +2,10 @@ import type { PathRoute } from '../types'
 import { postAuth } from './auth'
 import { deleteMyCartOrder, getMyCart, postMyCartProduct } from './carts'
 import { postConsent } from './consent'
+import { getContracts } from './contracts'
 import { getGolfClubs, getGolfPlayers } from './golfDirectory'
 import { postGolfRegistration } from './golfRegistration'
+import { getInvoice, getInvoices } from './invoices'
 import { postLogout } from './logout'
 import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
@@ -24,5 +26,8 @@ export const restRoutes: PathRoute[] = [
   postMyCartProduct,
   postGolfRegistration,
   getQrCode,
+  getContracts,
+  getInvoices,
+  getInvoice,
   ...reservationRoutes,
 ]

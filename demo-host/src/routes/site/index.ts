@@ -1,10 +1,11 @@
 import type { ActionRoute } from '../types'
+import { cancelContract } from './cancelContract'
 import { forgottenPassword } from './forgottenPassword'
 import { privacyStatementPage } from './privacyStatement'
 import { classImagePage } from './classImage'
 
 /** The public site, "<baseUrl>?action=<name>&...&appauth=..". */
-export const siteRoutes: ActionRoute[] = [forgottenPassword]
+export const siteRoutes: ActionRoute[] = [forgottenPassword, cancelContract]
 
 /** Pages of the public site, "<baseUrl>/<page>" (named by `action` here). */
 export const sitePages: ActionRoute[] = [privacyStatementPage, classImagePage]

@@ -1,3 +1,4 @@
+import { isPresent } from '@/core/helpers/guards'
 import type { Contract } from './types'
 
 // ISO 8601 date, optionally with a time of day ("T" or a blank between) and an offset.
@@ -42,10 +43,6 @@ export function liesBefore(value: unknown, now: Date): boolean {
   return date !== null && date.getTime() < now.getTime()
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 function asAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value === 'string' && value.trim() !== '') {
@@ -61,18 +58,18 @@ function asAmount(value: unknown): number | null {
  */
 export function withContractFlags(row: Contract, now: Date): Contract {
   const contract: Contract = { ...row }
-  if (isSet(row.subscriptionEndDate)) {
+  if (isPresent(row.subscriptionEndDate)) {
     contract.hasEnded = liesBefore(row.subscriptionEndDate, now)
     contract.isEnding = !contract.hasEnded
   }
-  if (isSet(row.subscriptionStartDate)) {
+  if (isPresent(row.subscriptionStartDate)) {
     contract.hasStarted = liesBefore(row.subscriptionStartDate, now)
   }
-  if (isSet(row.subscriptionEndDateFixedPeriod) && row.subscriptionType === 3) {
+  if (isPresent(row.subscriptionEndDateFixedPeriod) && row.subscriptionType === 3) {
     contract.fixedTermHasEnded = liesBefore(row.subscriptionEndDateFixedPeriod, now)
   }
   const discounts = asAmount(row.totalDiscounts)
-  if (isSet(row.totalDiscounts) && discounts !== 0) {
+  if (isPresent(row.totalDiscounts) && discounts !== 0) {
     const price = asAmount(row.totalPrice)
     // A price or discount that is no amount is left as sent rather than turned into not-a-number.
     if (price !== null && discounts !== null) contract.totalPrice = price - discounts

@@ -1,12 +1,10 @@
 import type { GetterTree } from 'vuex'
 import { appConfig } from '@/config/appConfig'
 import type { HostRecord } from '@/config/types'
+import { isRecord } from '@/core/helpers/guards'
 import type { RootState } from '@/core/store/rootState'
 import type { CommonState } from './state'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import type { InvoiceLists } from './types'
 
 function configuredHosts(state: CommonState): HostRecord[] {
   const hosts = state.settings.hosts
@@ -31,6 +29,15 @@ export function composeActiveHost(original: HostRecord, state: CommonState): Hos
   return original
 }
 
+/** The invoice lists; the start value (an empty list, before any load) gives two empty lists. */
+export function invoiceListsOf(invoices: CommonState['invoices']): InvoiceLists {
+  if (Array.isArray(invoices) || !isRecord(invoices)) return { unpaidInvoices: [], paidInvoices: [] }
+  return {
+    unpaidInvoices: Array.isArray(invoices.unpaidInvoices) ? invoices.unpaidInvoices : [],
+    paidInvoices: Array.isArray(invoices.paidInvoices) ? invoices.paidInvoices : [],
+  }
+}
+
 export interface CommonGetters {
   userLocale: string | null
   darkMode: boolean
@@ -43,6 +50,7 @@ export interface CommonGetters {
   ecomUrl: string
   adminUrl: string | undefined
   appauth: string
+  invoiceLists: InvoiceLists
 }
 
 type Getter<K extends keyof CommonGetters> = (state: CommonState, getters: CommonGetters) => CommonGetters[K]
@@ -59,4 +67,5 @@ export const getters: GetterTree<CommonState, RootState> & { [K in keyof CommonG
   ecomUrl: (_state, getters) => getters.activeHost.ecomUrl,
   adminUrl: (_state, getters) => getters.activeHost.adminUrl,
   appauth: (_state, getters) => getters.activeHost.appauth,
+  invoiceLists: (state) => invoiceListsOf(state.invoices),
 }
