@@ -1,11 +1,10 @@
+import { errorMessage as message } from '@/core/helpers/guards'
+
 // The icon and flag stylesheets are files of their own, fetched on first use, so that neither sits in
 // the first screen's chunk. A failed fetch is logged and may be tried again by the next caller.
 let icons: Promise<void> | null = null
 let flags: Promise<void> | null = null
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 /** Loads the `vx-icon` and glyphicon stylesheet once per run. */
 export function loadIconStyles(): Promise<void> {

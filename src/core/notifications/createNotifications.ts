@@ -16,6 +16,7 @@ import { parseNotificationDate, parseStoredDate } from './notificationDates'
 import { offeredTopics } from './offeredTopics'
 import { isIgnoredPushType, pushDataOf, pushText } from './pushData'
 import type { NotificationMessage, NotificationSettings, PushNotificationData, TopicChange } from './types'
+import { isRecord } from '@/core/helpers/guards'
 
 /** What the notifications state works with; the app's own are bound by `useNotifications`. */
 export interface NotificationsDeps {
@@ -29,10 +30,6 @@ export interface NotificationsDeps {
 }
 
 type InboxLoad = { ok: true; messages: NotificationMessage[] } | { ok: false }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** Replaces a list's items in place, so that whoever holds the list sees the new ones. */
 function replaceItems<T>(list: T[], items: T[]): void {

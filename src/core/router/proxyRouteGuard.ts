@@ -8,13 +8,10 @@ import { http } from '@/core/http/hostClient'
 import { writeAccessToken } from '@/core/session/sessionToken'
 import { platform } from '@/platform'
 import { reasonOf, singleText, type GuardContext, type RouteGuard } from './guardContext'
+import { isRecord } from '@/core/helpers/guards'
 
 /** How long the hand-over waits for the host's word on the handed-in session. */
 export const PROXY_SESSION_CHECK_TIMEOUT_MS = 15_000
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The "proxy" entry: another system hands in a session (`session_token`) and a club (`club_id`). Only a

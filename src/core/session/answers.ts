@@ -1,9 +1,6 @@
 // Server answers that carry the access token: the token goes to the session token module only,
 // never into the store, an event or a log line.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/core/helpers/guards'
 
 /** The answer's `access_token` when it is a non-empty text, else null (a failed log in). */
 export function accessTokenOf(answer: unknown): string | null {

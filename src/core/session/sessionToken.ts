@@ -1,12 +1,10 @@
 import { prefKey } from '@/config/appConfig'
 import { platform } from '@/platform'
+import { errorMessage as message } from '@/core/helpers/guards'
 
 // The one way to the access token: it is a secret, so it lives in the secure credential store.
 const TOKEN_KEY = () => prefKey('access_token')
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 /** The stored access token; null unless a non-empty text is stored. */
 export async function readAccessToken(): Promise<string | null> {

@@ -3,6 +3,7 @@ import type { Options as ChoicesOptions } from 'choices.js'
 import { prefKey } from '@/config/appConfig'
 import type { AppSettings, HostRecord } from '@/config/types'
 import { platform } from '@/platform'
+import { errorMessage as message } from '@/core/helpers/guards'
 
 /** What `setHost` reads: a select's change event, or a record built like one. */
 export interface HostChoiceEvent {
@@ -29,9 +30,6 @@ export function gymChooserSettings(
   }
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 /**
  * Host selection for the sign-in screens: `availableHosts` (the hosts a member may sign in to) and

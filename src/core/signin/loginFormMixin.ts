@@ -12,6 +12,7 @@ import type { LoginForm, UserRecord } from '@/core/store/user'
 import golfFeaturesMixin from '@/core/golf/golfFeaturesMixin'
 import hostSelectionMixin from './hostSelectionMixin'
 import { partnerPortalValues } from './partnerPortal'
+import { isRecord, errorMessage as message } from '@/core/helpers/guards'
 
 type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>
 
@@ -25,13 +26,6 @@ export const pageReload = {
   },
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 /** Whether a value is `expected` as a number or as its text ("3" and 3 alike). */
 function sameNumber(value: unknown, expected: number): boolean {

@@ -2,6 +2,7 @@ import type { UserRecord } from '@/core/store/user/state'
 import { withoutAccessToken } from '@/core/session/answers'
 import { isHostRequestError } from '@/core/http/hostError'
 import { calendarDayOf, jsonDateOf, shortDay, type CalendarDay } from './calendarDay'
+import { isRecord } from '@/core/helpers/guards'
 
 /** The profile form: a copy of the member's record, taken when the form is mounted. */
 export interface ProfileForm {
@@ -83,10 +84,6 @@ export function prepareProfileSave(form: ProfileForm): Record<string, unknown> {
 export function savedUserFields(answer: Record<string, unknown>): Record<string, unknown> {
   const { tempDebug: _debug, ...rest } = answer
   return withoutAccessToken(rest)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A deletion answer whose `error` has type "error" refuses the deletion; gives its text, else null. */

@@ -19,13 +19,11 @@ import { setNoticeNavigator } from './systemNotices'
 import { removeStartScreen } from './startScreen'
 import { withTimeout } from '@/core/helpers/withTimeout'
 import App from './App.vue'
+import { errorMessage as message } from '@/core/helpers/guards'
 
 /** How long the start-up waits on the host for the session check and for the settings, each. */
 export const STARTUP_WAIT_MS = 9_000
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 async function featureMixins(): Promise<ComponentOptionsMixin[]> {
   const mixins: ComponentOptionsMixin[] = []

@@ -15,6 +15,7 @@ import { errorJson, messageOf } from './logText'
 import { checkAppSettingsAnswer, checkSettingsRowsAnswer, convertTopLevel, mergeSettings, rowsToSettings } from './settingsMerge'
 import type { CommonState } from './state'
 import type { Article, Benefit, Contract } from './types'
+import { isRecord } from '@/core/helpers/guards'
 
 type Context = ActionContext<CommonState, RootState>
 
@@ -27,9 +28,6 @@ function activeHost(context: Context): HostRecord {
   return (context.getters as CommonGetters).activeHost
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function productPath(productId: unknown): string {
   return encodeURIComponent(String(productId))

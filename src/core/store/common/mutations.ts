@@ -5,6 +5,7 @@ import type { AppSettings } from '@/config/types'
 import { platform } from '@/platform'
 import { initialState, type CommonState, type OverrideHost } from './state'
 import type { Article, BenefitGroup, InvoiceLists, ScreenMode, ShownAlert } from './types'
+import { errorMessage as logMessage } from '@/core/helpers/guards'
 
 function applyBodyDarkClass(mode: ScreenMode): void {
   if (typeof document === 'undefined') return
@@ -13,9 +14,6 @@ function applyBodyDarkClass(mode: ScreenMode): void {
   document.documentElement.classList.toggle('ion-palette-dark', mode === 'dark')
 }
 
-function logMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 export const mutations = {
   screenMode(state: CommonState, mode: ScreenMode) {

@@ -1,10 +1,8 @@
+import { isRecord } from '@/core/helpers/guards'
+
 // Decimal with optional sign, fraction and exponent; the prefixed forms take no sign.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
 const PREFIXED = /^(?:0[xX][0-9a-fA-F]+|0[oO][0-7]+|0[bB][01]+)$/
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function textCountsAsNumber(text: string): boolean {
   const trimmed = text.trim()

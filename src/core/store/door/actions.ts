@@ -6,6 +6,7 @@ import type { RootState } from '@/core/store/rootState'
 import { platform } from '@/platform'
 import type { DoorState } from './state'
 import type { DoorAndLocationData } from './types'
+import { isRecord, errorMessage as message } from '@/core/helpers/guards'
 
 type Context = ActionContext<DoorState, RootState>
 
@@ -14,13 +15,6 @@ export const NO_LOCATIONS = 'Door and location data came without a locations lis
 /** What it rejects with, storing nothing, when the body is no JSON record (a page or a body cut short). */
 export const NOT_DOOR_DATA = 'Door and location data answer is no JSON record'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 export const actions = {
   /**

@@ -13,6 +13,7 @@ import { addHostClasses, removeHostClasses } from './bodyClasses'
 import { preferencesToRemove } from './logoutPreferences'
 import type { UserRecord, UserState } from './state'
 import type { ConsentAnswer, ConsentClub, LoginForm, NotificationSettingsRecord } from './types'
+import { isRecord, errorMessage as message } from '@/core/helpers/guards'
 
 type Context = ActionContext<UserState, RootState>
 
@@ -27,13 +28,7 @@ export const NOT_AN_ANSWER = 'The host answered with no JSON record'
 
 const ROOT = { root: true }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 function activeHost(context: Context): HostRecord {
   return context.rootGetters['common/activeHost'] as HostRecord
