@@ -15,6 +15,7 @@ import { handleEvent } from './handleEvent'
 import { markAttendance } from './markAttendance'
 import { getEntriesCount } from './entriesCount'
 import { doorCustomEvent } from './doorCustomEvent'
+import { openAccessDoor } from './openAccessDoor'
 import { getLastItems2 } from './newsFeed'
 import { updateUserSettings } from './userSettings'
 import { getArticleSurvey, pushSurveyAnswers } from './surveys'
@@ -44,5 +45,6 @@ export const ajaxRoutes: FlagRoute[] = [
   markAttendance,
   getEntriesCount,
   doorCustomEvent,
+  openAccessDoor,
   getLastItems2,
 ]
