@@ -93,6 +93,8 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 export interface LoggedRequest {
+  /** Order of arrival at the demo host. */
+  seq: number
   host: string
   interface: string
   method: string

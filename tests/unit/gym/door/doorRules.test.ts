@@ -210,7 +210,7 @@ describe('the answer of an open request', () => {
     expect(autoConfirmedBlock(events.slice(1, 2), t)).toContain('<p>ke 03.06.2026 09:00</p>')
   })
 
-  it.each([
+  it.each<[string, { openResult: string; autoConfirmedEvents?: unknown[] }, string, boolean]>([
     ['an empty list: no block, the classes reloaded', { openResult: 'x', autoConfirmedEvents: [] }, '', true],
     ['no list: no block, nothing reloaded', { openResult: 'x' }, '', false],
   ])('%s', (_case, answer, block, reload) => {
