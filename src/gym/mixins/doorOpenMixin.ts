@@ -50,8 +50,8 @@ interface DoorRuntime {
   unmounted: boolean
 }
 
-/** Why a search ended without an outcome: the page was left. */
-const PAGE_LEFT = Symbol('page left')
+/** Why a search ended without an outcome: the page was left, or a new search took its place. */
+const ABANDONED = Symbol('search abandoned')
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -217,7 +217,7 @@ export default defineComponent({
       try {
         result = await this.validateUserLocationForDoorOpen(readerId, beacons)
       } catch (outcome) {
-        if (outcome === PAGE_LEFT) return
+        if (outcome === ABANDONED) return
         if (isSearchTimeout(outcome)) {
           await this.closeDoorOverlay()
           await this.handleFailedSearch(outcome, Boolean(beacons))
@@ -252,6 +252,13 @@ export default defineComponent({
       readerId: DoorReader['readerId'],
       beacons: ReaderBeacon[] | false = false,
     ): Promise<LocationSearchResult> {
+      // A second tap before the overlay covered the button: the older search gives way, its watch with it.
+      const previous = this.doorRuntime.search
+      if (previous) {
+        this.clearSearchWatch()
+        void this.stopBeaconRanging()
+        this.settleSearch(previous, () => previous.reject(ABANDONED))
+      }
       return new Promise<LocationSearchResult>((resolve, reject) => {
         const search: ActiveSearch = { withBeacons: Boolean(beacons), resolve, reject }
         this.doorRuntime.search = search
@@ -438,6 +445,10 @@ export default defineComponent({
     /** Stops the countdown and the position watch. */
     stopPositionWatch(): void {
       this.stopSearchCountdown()
+      this.clearSearchWatch()
+    },
+
+    clearSearchWatch(): void {
       const id = this.cordinatesPositionWatchId
       if (id === null) return
       this.cordinatesPositionWatchId = null
@@ -467,7 +478,7 @@ export default defineComponent({
       const search = this.doorRuntime.search
       if (search) {
         this.endSearchWatchers()
-        this.settleSearch(search, () => search.reject(PAGE_LEFT))
+        this.settleSearch(search, () => search.reject(ABANDONED))
       }
       this.stopSearchCountdown()
       await this.closeDoorOverlay()

@@ -131,9 +131,11 @@ beforeEach(() => {
   watchCallback = null
   vi.spyOn(http, 'get').mockImplementation((address) => answer(address) as never)
   vi.spyOn(http, 'post').mockImplementation((address, body) => answer(address, body) as never)
+  let watches = 0
   vi.spyOn(device.geolocation, 'watchPosition').mockImplementation(async (_options, cb) => {
     watchCallback = cb
-    return 'watch-1'
+    watches += 1
+    return `watch-${watches}`
   })
   vi.spyOn(device.geolocation, 'clearWatch').mockResolvedValue()
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined)
@@ -347,6 +349,19 @@ describe('a door search', () => {
     expect(logLines()[1]).toBe('GPS location not found and beacons not found.')
     expect(store.state.door.doorOpenFailures).toEqual([expect.objectContaining({ locationId: 2 })])
     expect(front.text()).not.toContain('60.3, 25.3')
+  })
+
+  it('a second tap before the overlay covers the button leaves one search: the first one’s watch ends, one request goes', async () => {
+    const { vm } = await openFront()
+    const taps = [vm.initDoorOpen(), vm.initDoorOpen()]
+    await vi.waitFor(() => expect(device.geolocation.watchPosition).toHaveBeenCalledTimes(2))
+    await flushPromises()
+    watchCallback!(INSIDE)
+    await Promise.all(taps)
+    await searchStopped(vm)
+    expect(vi.mocked(device.geolocation.clearWatch).mock.calls.map(([id]) => id).sort()).toEqual(['watch-1', 'watch-2'])
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    expect(opens()).toHaveLength(1)
   })
 
   it('a reader without a location entry ends in the unknown-error alert and its log line', async () => {
