@@ -321,7 +321,7 @@ describe('a door search', () => {
     await tapped
     await searchStopped(vm)
     // Past the success's 500 ms wait: a beacon success must not open a second time.
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    if (way === 'a beacon close enough') await new Promise((resolve) => setTimeout(resolve, 700))
     expect(opens()).toHaveLength(outcome.opens)
     if (outcome.opens) expect(opens()[0]).toMatchObject({ readerId: 21, locationId: 2, lastRangedBeacons: outcome.lastRangedBeacons })
     const alerts = await shownAlerts()
