@@ -19,7 +19,11 @@ import {
   type OpenPage,
 } from './pagesHarness'
 
-const holder = vi.hoisted(() => ({ platform: null as unknown as FakePlatform, store: null as unknown }))
+const holder = vi.hoisted(() => ({
+  platform: null as unknown as FakePlatform,
+  store: null as unknown,
+  sanitizer: null as unknown as { value: boolean },
+}))
 vi.mock('@/platform', () => ({
   get platform() {
     return holder.platform
@@ -33,6 +37,13 @@ vi.mock('@/core/store/appStore', async (original) => {
       return holder.store ?? actual.appStore
     },
   }
+})
+// The sanitiser can be held back, as on a first visit before it has arrived.
+vi.mock('@/core/helpers/sanitizeHtml', async (original) => {
+  const actual = await original<typeof import('@/core/helpers/sanitizeHtml')>()
+  const { ref } = await import('vue')
+  holder.sanitizer = ref(true)
+  return { ...actual, sanitizeHtml: (html: string) => (holder.sanitizer.value ? actual.sanitizeHtml(html) : '') }
 })
 vi.mock('../helpers/ionicHarness', async (original) => {
   const actual = await original<typeof import('../helpers/ionicHarness')>()
@@ -60,6 +71,7 @@ beforeEach(() => {
   holder.platform = signedInPlatform()
   lines = captureConsole()
   articleRoute = articleAnswer(TWO_SURVEYS)
+  holder.sanitizer.value = true
 })
 
 afterEach(async () => {
@@ -118,6 +130,18 @@ describe('the gym article page', () => {
     expect(vm.surveyInstances).toHaveLength(2)
     expect(document.querySelector('[data-testid="gym-article-page"]')!.id).toBe('velto-article-page')
     expect(document.querySelector('[data-testid="gym-article-page"] ion-refresher[slot="fixed"]')).not.toBeNull()
+  })
+
+  it('makes the surveys live once the sanitiser arrives after the article', async () => {
+    holder.sanitizer.value = false
+    stubHost()
+    const vm = await open('/gym/today/article/12')
+    await vi.waitFor(() => expect(vm.articleData).not.toBeNull())
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(content()!.innerHTML).toBe('')
+    holder.sanitizer.value = true
+    await surveysShown(2)
+    expect(vm.surveyInstances).toHaveLength(2)
   })
 
   it('renders the content sanitised, keeping the survey placeholders', () => {
