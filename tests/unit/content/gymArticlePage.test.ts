@@ -203,6 +203,17 @@ describe('the gym article page', () => {
     expect(text('article-loading-error')).toBeUndefined()
   })
 
+  it('tells a member whose request got no answer of the lost connection, never the request', async () => {
+    articleRoute = { fail: 0 }
+    stubHost()
+    await open('/gym/today/article/12')
+    const alert = await shownAlert()
+    expect(alertContent(alert)).toMatchObject({
+      header: 'No network connection',
+      message: 'Check your network connection. The app needs an internet connection to work.',
+    })
+  })
+
   it('keeps the article and its surveys when a reload fails', async () => {
     stubHost()
     const vm = await open('/gym/today/article/12')

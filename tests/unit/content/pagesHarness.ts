@@ -10,7 +10,7 @@ import { clearPage, mountRouter, routerStore, testConfig, userActions } from '..
 
 export { alertContent, openAlerts, shownAlert }
 
-/** An answer of the stubbed host: data, or a failure to reject with. */
+/** An answer of the stubbed host: data, or a failure to reject with (status 0: no answer at all). */
 export type HostAnswer = { data: unknown } | { fail: number }
 
 /** Answers by a piece of the address, the first match winning; each route may answer in turn. */
@@ -28,7 +28,8 @@ export function answerHost(routes: HostRoutes): string[] {
     const route = match === undefined ? { fail: 404 } : routes[match]
     const answer = typeof route === 'function' ? await route(address) : route
     if ('fail' in answer) {
-      throw new HostRequestError({ message: `GET failed with HTTP ${answer.fail}`, method: 'GET', address: 'x', status: answer.fail })
+      const status = answer.fail === 0 ? undefined : answer.fail
+      throw new HostRequestError({ message: `GET x failed: ${status ?? 'no answer'}`, method: 'GET', address: 'x', status })
     }
     return { status: 200, data: structuredClone(answer.data) }
   })
