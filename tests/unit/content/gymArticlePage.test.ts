@@ -271,6 +271,19 @@ describe('the gym article page', () => {
     expect(unmounts.map((unmount) => unmount.mock.calls.length)).toEqual([1, 1])
   })
 
+  it.each([
+    ['fails', { fail: 500 }],
+    ['finds nothing', { data: { items: [], language: 'en' } }],
+  ] as const)('shows nothing when the member has left before the answer %s', async (_case, late) => {
+    let release: (answer: HostAnswer) => void = () => undefined
+    answerHost({ 'method=article': () => new Promise<HostAnswer>((resolve) => (release = resolve)) })
+    await open('/gym/today/article/12')
+    page!.wrapper.unmount()
+    release(late)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(document.querySelector('ion-alert')).toBeNull()
+  })
+
   it('answers a refresh by loading again and completing the control', async () => {
     const asked = stubHost()
     const vm = await open('/gym/today/article/12')
