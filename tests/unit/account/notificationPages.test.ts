@@ -362,8 +362,7 @@ describe('the message history', () => {
     })
     const push = vi.spyOn(router, 'push')
     document.querySelectorAll<HTMLElement>(`${history} [data-testid="old-notification"]`)[1].click()
-    // The article page (with its survey components) loads on first use.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/gym/today/article/11'), { timeout: 5000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/gym/today/article/11'))
     expect(order).toEqual(['markAsRead', 'updateLastNotificationDate'])
     expect(markAsRead).toHaveBeenCalledWith(messages[1])
     expect(push).toHaveBeenCalledTimes(1)

@@ -122,8 +122,7 @@ describe('the news tab', () => {
     expect([thumbnail.getAttribute('src'), thumbnail.getAttribute('alt')]).toEqual(['data:image/png;base64,AAAA', 'Article thumbnail'])
     expect(page!.store.state.common).toMatchObject({ articlesLoadedFromHost: 'lumora', articlesLoadedLocale: 'en' })
     ;(rows()[1] as HTMLElement).click()
-    // The article page loads on first use.
-    await vi.waitFor(() => expect(page!.router.currentRoute.value.path).toBe('/gym/today/article/13'), { timeout: 5000 })
+    await vi.waitFor(() => expect(page!.router.currentRoute.value.path).toBe('/gym/today/article/13'))
   })
 
   it('replaces a failing thumbnail by the error image once, so a failing error image cannot loop', async () => {
