@@ -14,12 +14,17 @@ function whole(value: unknown, fallback: number): number {
   return Number.isInteger(number) && number > 0 ? number : fallback
 }
 
+/** The language a host answers in: the language part of the asked `lang` ("fi" for "fi-FI"). */
+export function answerLanguage(query: Query): string | null {
+  return typeof query.lang === 'string' && query.lang !== '' ? query.lang.split('-')[0] : null
+}
+
 /** A page of a feed (`page` from 1, `per_page` items) as a list answer: `{ items, language }`. */
 export function feedPage(items: FeedItem[], query: Query, defaultPerPage: number) {
   const page = whole(query.page, 1)
   const perPage = whole(query.per_page, defaultPerPage)
   return {
     items: items.slice((page - 1) * perPage, page * perPage),
-    language: typeof query.lang === 'string' ? query.lang : null,
+    language: answerLanguage(query),
   }
 }

@@ -168,9 +168,8 @@ describe('the account screens', () => {
     })
     await outcome.alert.locator('[data-testid="termination-close"]').click()
     await onPath(page, '/gym/today/article/30')
-    expect(
-      await shownPage(page, 'gym-article-page').locator('[data-testid="route-param-id"]').textContent(),
-    ).toBe('30')
+    const article = shownPage(page, 'gym-article-page').locator('[data-testid="article-content"]')
+    await article.getByText('Sopimuksesi on irtisanottu').waitFor({ state: 'visible' })
 
     await page.goBack()
     await onPath(page, '/gym/account/membership/contracts')

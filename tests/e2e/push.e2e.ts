@@ -92,11 +92,9 @@ describe('push messages while the app runs', () => {
     await expect.poll(async () => (await badge.textContent())?.trim(), { timeout: 10_000 }).toBe('2')
 
     await toast.locator('[data-testid="notification-toast-open"]').click()
-    await page
-      .locator('[data-testid="gym-article-page"] [data-testid="route-param-id"]')
-      .waitFor({ state: 'visible' })
+    const article = page.locator('[data-testid="gym-article-page"] [data-testid="article-content"]')
+    await article.getByText('Keväällä alkavat uudet tunnit').waitFor({ state: 'visible' })
     expect(pathOf(page)).toBe('/gym/today/article/101')
-    expect(await page.locator('[data-testid="route-param-id"]').textContent()).toBe('101')
 
     const inbox = (await loggedRoute('getnotificationmessages')).at(-1)!
     expect(inbox.method).toBe('POST')

@@ -51,7 +51,8 @@ describe('the membership QR code', () => {
 describe('the news feeds', () => {
   it('serves the host feed by page, one thumbnail of it an address that fails', async () => {
     const first = await getJson(`${urls().ajaxUrl}?${feedQuery('getLastItems2')}&appauth=${DEMO_LUMORA_APPAUTH}`)
-    expect(first.data.language).toBe('en-GB')
+    // The language part of `lang`, as the host answers it.
+    expect(first.data.language).toBe('en')
     const items = first.data.items as { id: number; smallThumbnail: string | null }[]
     expect(items.length).toBeGreaterThanOrEqual(4)
     const failing = items.map((item) => item.smallThumbnail).find((address) => address?.startsWith('http'))

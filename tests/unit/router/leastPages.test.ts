@@ -48,15 +48,6 @@ async function open(path: string) {
 }
 
 describe('the pages show what their callers rely on', () => {
-  it.each([
-    ['/gym/today/article/12', 'gym-article-page', '12'],
-    ['/golf/article/4', 'velto-article', '4'],
-  ])('%s shows its id', async (path, page, id) => {
-    await open(path)
-    const element = await shown(`[data-testid="${page}"] [data-testid="route-param-id"]`)
-    expect(element.textContent).toBe(id)
-  })
-
   it('the reservation product page shows its product and holds the golf view with its two selectors', async () => {
     await open('/golf/products/reservation/7')
     const page = await shown('[data-testid="reservation-product-page"]')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { http } from '@/core/http/hostClient'
 import type { FakePlatform } from '../fakes/fakePlatform'
 import { presented } from '../helpers/ionicHarness'
 import {
@@ -29,6 +30,8 @@ beforeEach(() => {
   actions = userActions()
   lines = captureConsole()
   holder.platform = signedInPlatform()
+  // The news tab, the guarded page of these tests, loads its list: an empty one.
+  vi.spyOn(http, 'get').mockResolvedValue({ status: 200, data: { items: [], language: 'en' } })
 })
 
 afterEach(async () => {

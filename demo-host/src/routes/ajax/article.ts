@@ -1,3 +1,4 @@
+import { answerLanguage } from '../../articleFeed'
 import { ok, type FlagRoute } from '../types'
 
 interface HostArticle {
@@ -8,7 +9,8 @@ interface HostArticle {
   content: string
 }
 
-// The host's own articles by id (its customer terms among them); an unknown id answers an empty list.
+// The host's own articles by id (its customer terms among them), with or without `controller=ajax`; an
+// unknown id answers an empty list.
 export const getHostArticle: FlagRoute = {
   flag: 'method=article',
   methods: ['GET'],
@@ -18,7 +20,7 @@ export const getHostArticle: FlagRoute = {
     const article = Object.hasOwn(articles, id) ? articles[id] : undefined
     return ok({
       items: article ? [article] : [],
-      language: typeof query.lang === 'string' ? query.lang : null,
+      language: answerLanguage(query),
     })
   },
 }
