@@ -1,16 +1,9 @@
 import { defineComponent } from 'vue'
 import type { HostRecord } from '@/config/types'
 import { buildQueryString } from '@/core/helpers/buildQueryString'
+import { errorMessage as message, isRecord } from '@/core/helpers/guards'
 import { http } from '@/core/http/hostClient'
 import type { Article } from '@/core/store/common'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 /** The first article of the store's lists whose id is `id`, a number matching its text ("12" finds 12). */
 export function findStoredArticle(lists: readonly Article[][], id: unknown): Article | null {
