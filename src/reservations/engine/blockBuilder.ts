@@ -136,9 +136,8 @@ function sweepOccupancy(
         if (related(blockStart, blockEnd, reservation.startSecond, reservation.endSecond))
           (found ??= []).push(reservation)
       }
-      if (active.length === 0) return found
-      found = found ? [...found, ...active] : active.slice()
-      if (found.length > 1) found.sort(byPosition)
+      if (active.length > 0) found = found ? [...found, ...active] : active.slice()
+      if (found && found.length > 1) found.sort(byPosition)
       return found
     },
   }
