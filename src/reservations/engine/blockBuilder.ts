@@ -155,7 +155,12 @@ function sweepOccupancy(
 
 // A single-place resource: a reservation starting t whole minutes after the cursor with t > 0 and
 // t + len < minDuration. Only those starting within minDuration (and a minute) are looked at.
-function nextTooSoonTest(run: EngineRun, reservations: ResourceReservations, len: number, minDuration: number) {
+function nextTooSoonTest(
+  run: EngineRun,
+  reservations: ResourceReservations,
+  len: number,
+  minDuration: number,
+) {
   const sorted = reservations.sorted
   const reach = (Number(minDuration) + 1) * MINUTE_MS
   let first = 0
@@ -348,8 +353,7 @@ export function buildDayBlocks(
           else if (reservation.unpaid === UNPAID.delayed) block.paymentDelayed = true
         }
         block.availableQuantity = (resource?.quantity ?? 0) - booked
-        block.type =
-          golf || block.availableQuantity > 0 ? T.reservationStillRoom : T.reservationFull
+        block.type = golf || block.availableQuantity > 0 ? T.reservationStillRoom : T.reservationFull
         if (block.availableQuantity < 0) {
           console.warn('WARNING! block.availableQuantity < 0', block)
           block.availableQuantity = 0

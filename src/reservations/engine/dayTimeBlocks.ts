@@ -5,7 +5,16 @@ import { buildDayBlocks } from './blockBuilder'
 import { EngineRun, type DayBlocksEngine } from './engineRun'
 import { TIMETABLE_KIND } from './timeTableKind'
 import type { EngineTime } from './timeMath'
-import { addMinutes, clipTime, DAY_MS, dayTextOf, hourStartMs, HOUR_MS, readMs, toMinuteMs } from './timeNumbers'
+import {
+  addMinutes,
+  clipTime,
+  DAY_MS,
+  dayTextOf,
+  hourStartMs,
+  HOUR_MS,
+  readMs,
+  toMinuteMs,
+} from './timeNumbers'
 import type { TimeBlock } from './timeTableTypes'
 
 export type { DayBlocksEngine } from './engineRun'
@@ -38,7 +47,11 @@ function largestStartOffset(rules: readonly ResourceRule[]): number {
   let largest: number | undefined
   for (const rule of rules) {
     const value = rule.ruleValue
-    if (rule.ruleName !== RULE_NAME.resourceOverride || !isRecord(value) || !isFiniteNumber(value.startOffset))
+    if (
+      rule.ruleName !== RULE_NAME.resourceOverride ||
+      !isRecord(value) ||
+      !isFiniteNumber(value.startOffset)
+    )
       continue
     largest = largest === undefined ? value.startOffset : Math.max(largest, value.startOffset)
   }
@@ -62,5 +75,13 @@ export function createDayTimeBlocks(
   if (!(gridStart < gridEnd)) gridEnd = clipTime(gridEnd + DAY_MS)
   else gridEnd = addMinutes(gridEnd, largestStartOffset(engine.settings.resourceRules))
   if (new Date(gridEnd).getMinutes() !== 0) gridEnd = clipTime(hourStartMs(gridEnd) + HOUR_MS)
-  return buildDayBlocks(new EngineRun(engine), toMinuteMs(gridStart), toMinuteMs(gridEnd), gridLength, 0, 0, null)
+  return buildDayBlocks(
+    new EngineRun(engine),
+    toMinuteMs(gridStart),
+    toMinuteMs(gridEnd),
+    gridLength,
+    0,
+    0,
+    null,
+  )
 }

@@ -172,17 +172,15 @@ export class TimeTableEngine implements TimeTableService {
         id: position + 1,
         title: resource.resourceName,
         resourceId: resource.resourceId,
-        days: week.map(
-          (day): TimeTableDay => ({
-            id: day.id,
-            title: day.title,
-            shortTitle: day.shortTitle,
-            date: day.date,
-            resourceId: resource.resourceId,
-            resourceName: resource.resourceName,
-            timeBlocks: day.open ? dayBlocks(run, resource, day.start, day.end) : [],
-          }),
-        ),
+        days: week.map((day): TimeTableDay => ({
+          id: day.id,
+          title: day.title,
+          shortTitle: day.shortTitle,
+          date: day.date,
+          resourceId: resource.resourceId,
+          resourceName: resource.resourceName,
+          timeBlocks: day.open ? dayBlocks(run, resource, day.start, day.end) : [],
+        })),
       }))
     })
   }
@@ -268,7 +266,16 @@ function kindAndWindow(settings: ReservationSettings, day: string): Partial<Time
 }
 
 /** An engine's settings for a product's calendar settings on the selected date. */
-export function timeTableSettings(...[product, settings, selectedDate, reservations, admin, resourceRules]: Parameters<TimeTableServiceFactory>): TimeTableSettings {
+export function timeTableSettings(
+  ...[
+    product,
+    settings,
+    selectedDate,
+    reservations,
+    admin,
+    resourceRules,
+  ]: Parameters<TimeTableServiceFactory>
+): TimeTableSettings {
   return {
     price: readPrice(product?.price),
     reservationId: settings.reservationId,

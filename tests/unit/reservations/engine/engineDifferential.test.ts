@@ -4,7 +4,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { setNow } from '@/core/session/clock'
 import { CALENDAR_TYPE } from '@/reservations/engine/calendarType'
 import { createTimeTableService } from '@/reservations/engine/timeTableService'
-import type { TimeTableRow, TimeTableService, TimeTableServiceFactory } from '@/reservations/engine/timeTableTypes'
+import type {
+  TimeTableRow,
+  TimeTableService,
+  TimeTableServiceFactory,
+} from '@/reservations/engine/timeTableTypes'
 import type { Reservation } from '@/reservations/records/reservation'
 import { RULE_NAME, type ResourceRule } from '@/reservations/records/rules'
 import type { PriceRule, ReservationSettings, Resource } from '@/reservations/records/settings'
@@ -67,12 +71,18 @@ function ruleValue(name: string): fc.Arbitrary<unknown> {
     case RULE_NAME.resourceOverride:
       return fc.oneof(fc.record({ startOffset: fc.constantFrom(0, 5, 10, 15, -10) }), fc.constant({}))
     case RULE_NAME.blockSettings:
-      return fc.record({ minuteModulus: fc.constantFrom(0, 15, 30, 45, undefined), disabledDurations: fc.constant([]) })
+      return fc.record({
+        minuteModulus: fc.constantFrom(0, 15, 30, 45, undefined),
+        disabledDurations: fc.constant([]),
+      })
     case RULE_NAME.timeClosure:
       return fc.oneof(fc.record({ hide: fc.boolean(), admin: fc.boolean() }), fc.constant(1))
     case RULE_NAME.playRight:
       return fc.oneof(
-        fc.record({ price: fc.constantFrom(10, 15, 19.9, 30, undefined), percent: fc.constantFrom(20, 50, undefined) }),
+        fc.record({
+          price: fc.constantFrom(10, 15, 19.9, 30, undefined),
+          percent: fc.constantFrom(20, 50, undefined),
+        }),
         fc.constant(5),
       )
     default:
@@ -163,64 +173,72 @@ function randomProduct(): fc.Arbitrary<RandomProduct> {
             }),
             window: ruleWindow,
           })
-          .map(
-            (drawn, index): ResourceRule => ({
-              ruleId: 5000 + index,
-              ruleName,
-              name: ruleName,
-              ruleValue: drawn.ruleValue,
-              resourceId: drawn.resourceId,
-              categoryId: drawn.categoryId,
-              isUserRule: drawn.isUserRule,
-              recurrenceDays: drawn.recurrenceDays,
-              startDate: drawn.startDate === undefined ? undefined : nearDay(base.day, drawn.startDate),
-              endDate: drawn.endDate === undefined ? undefined : nearDay(base.day, drawn.endDate),
-              dateStart: drawn.range && nearDay(base.day, drawn.range[0]),
-              dateEnd: drawn.range && nearDay(base.day, drawn.range[1]),
-              ...drawn.window,
-            }),
-          ),
+          .map((drawn): ResourceRule => ({
+            ruleId: 0,
+            ruleName,
+            name: ruleName,
+            ruleValue: drawn.ruleValue,
+            resourceId: drawn.resourceId,
+            categoryId: drawn.categoryId,
+            isUserRule: drawn.isUserRule,
+            recurrenceDays: drawn.recurrenceDays,
+            startDate: drawn.startDate === undefined ? undefined : nearDay(base.day, drawn.startDate),
+            endDate: drawn.endDate === undefined ? undefined : nearDay(base.day, drawn.endDate),
+            dateStart: drawn.range && nearDay(base.day, drawn.range[0]),
+            dateEnd: drawn.range && nearDay(base.day, drawn.range[1]),
+            ...drawn.window,
+          })),
       )
-      return fc.record({
-        priceRules: fc.array(fc.array(priceRule, { maxLength: 2 }), {
-          minLength: base.places.length,
-          maxLength: base.places.length,
-        }),
-        reservations: fc.array(booking, { maxLength: 16 }),
-        rules: fc.array(rule, { maxLength: 8 }),
-      }).map(({ priceRules, reservations, rules }): RandomProduct => {
-        const resources: Resource[] = base.places.map((quantity, index) => ({
-          resourceId: ids[index],
-          resourceName: `Kenttä ${index + 1}`,
-          quantity,
-          priceRules: priceRules[index],
-        }))
-        return {
-          day: base.day,
-          now: at(`${base.day} 12:00`) + base.nowShift * 3_600_000,
-          settings: reservationSettings({
-            type: base.type,
-            startTime: base.window[0],
-            endTime: base.window[1],
-            duration: base.duration,
-            breakTime: base.breakTime,
-            minDuration: base.minDuration,
-            minDurationBetweenReservations: base.gap,
-            disallowReservationsWithin: base.within,
-            hideEndTime: base.hideEndTime,
-            recurrenceDays: base.recurrenceDays,
-            resources,
+      return fc
+        .record({
+          priceRules: fc.array(fc.array(priceRule, { maxLength: 2 }), {
+            minLength: base.places.length,
+            maxLength: base.places.length,
           }),
-          reservations,
-          rules,
-        }
-      })
+          reservations: fc.array(booking, { maxLength: 16 }),
+          rules: fc.array(rule, { maxLength: 8 }),
+        })
+        .map(({ priceRules, reservations, rules }): RandomProduct => {
+          const resources: Resource[] = base.places.map((quantity, index) => ({
+            resourceId: ids[index],
+            resourceName: `Kenttä ${index + 1}`,
+            quantity,
+            priceRules: priceRules[index],
+          }))
+          return {
+            day: base.day,
+            now: at(`${base.day} 12:00`) + base.nowShift * 3_600_000,
+            settings: reservationSettings({
+              type: base.type,
+              startTime: base.window[0],
+              endTime: base.window[1],
+              duration: base.duration,
+              breakTime: base.breakTime,
+              minDuration: base.minDuration,
+              minDurationBetweenReservations: base.gap,
+              disallowReservationsWithin: base.within,
+              hideEndTime: base.hideEndTime,
+              recurrenceDays: base.recurrenceDays,
+              resources,
+            }),
+            reservations,
+            // Ids by position: the stored order is what decides between rules.
+            rules: rules.map((rule, index) => ({ ...rule, ruleId: 5000 + index })),
+          }
+        })
     })
 }
 
 function build(create: TimeTableServiceFactory, product: RandomProduct, admin: boolean): TimeTableService {
   setNow(() => product.now)
-  const engine = create({ price: 20 }, product.settings, product.day, product.reservations, admin, product.rules)
+  const engine = create(
+    { price: 20 },
+    product.settings,
+    product.day,
+    product.reservations,
+    admin,
+    product.rules,
+  )
   engine.init()
   return engine
 }
@@ -229,7 +247,8 @@ function build(create: TimeTableServiceFactory, product: RandomProduct, admin: b
 function expectInputRecords(rows: TimeTableRow[], product: RandomProduct): void {
   const inputs = new Set<unknown>([...product.reservations, ...(product.settings.resources ?? [])])
   for (const row of rows) {
-    const blocks = 'days' in row ? row.days.flatMap((day) => day.timeBlocks) : 'timeBlocks' in row ? row.timeBlocks : []
+    const blocks =
+      'days' in row ? row.days.flatMap((day) => day.timeBlocks) : 'timeBlocks' in row ? row.timeBlocks : []
     const held = 'reservations' in row ? row.reservations : []
     for (const record of [...held, ...blocks.flatMap((block) => [block.resource, ...block.reservations])])
       expect(inputs.has(record)).toBe(true)
@@ -241,22 +260,26 @@ const SEED = Number(process.env.ENGINE_DIFF_SEED) || 20250507
 const RUNS = Number(process.env.ENGINE_DIFF_RUNS) || 300
 
 describe('the engine against the reference', () => {
-  it('gives the same tables for random products of every calendar type, as member and admin', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    fc.assert(
-      fc.property(randomProduct(), fc.boolean(), (product, admin) => {
-        const reference = build(createReferenceTimeTableService, product, admin)
-        const engine = build(createTimeTableService, product, admin)
-        expect(engine.step).toBe(reference.step)
-        expect(engine.data).toStrictEqual(reference.data)
-        expectInputRecords(engine.data, product)
-        const [start, end] = [product.settings.startTime, product.settings.endTime]
-        expect(engine.createDayTimeBlocks(product.day, start, end)).toStrictEqual(
-          reference.createDayTimeBlocks(product.day, start, end),
-        )
-      }),
-      { seed: SEED, numRuns: RUNS },
-    )
-  }, 60_000 + RUNS * 200)
+  it(
+    'gives the same tables for random products of every calendar type, as member and admin',
+    () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      fc.assert(
+        fc.property(randomProduct(), fc.boolean(), (product, admin) => {
+          const reference = build(createReferenceTimeTableService, product, admin)
+          const engine = build(createTimeTableService, product, admin)
+          expect(engine.step).toBe(reference.step)
+          expect(engine.data).toStrictEqual(reference.data)
+          expectInputRecords(engine.data, product)
+          const [start, end] = [product.settings.startTime, product.settings.endTime]
+          expect(engine.createDayTimeBlocks(product.day, start, end)).toStrictEqual(
+            reference.createDayTimeBlocks(product.day, start, end),
+          )
+        }),
+        { seed: SEED, numRuns: RUNS },
+      )
+    },
+    60_000 + RUNS * 200,
+  )
 })
