@@ -3,6 +3,7 @@ import { BlockPhrases } from './blockPhrases'
 import { activeCounters, type EngineCounters } from './engineCounters'
 import { RunReservations } from './runReservations'
 import { RunPriceRule, RunRules } from './runRules'
+import { textRoundTripMinute } from './timeNumbers'
 import type { TimeTableService, TimeTableSettings } from './timeTableTypes'
 import { WallClock } from './wallClock'
 
@@ -25,6 +26,7 @@ export class EngineRun {
   readonly freeEnds = new WallClock()
   private readReservations: RunReservations | null = null
   private readonly priceRules = new Map<Resource, RunPriceRule[]>()
+  private readonly roundTrips = new Map<number, number>()
 
   constructor(engine: DayBlocksEngine) {
     this.settings = engine.settings
@@ -36,6 +38,16 @@ export class EngineRun {
   get reservations(): RunReservations {
     this.readReservations ??= new RunReservations(this.settings.reservations)
     return this.readReservations
+  }
+
+  /** `textRoundTripMinute` of a day window's start or end; the rows of a table share their windows. */
+  windowMinute(time: number): number {
+    let minute = this.roundTrips.get(time)
+    if (minute === undefined) {
+      minute = textRoundTripMinute(time)
+      this.roundTrips.set(time, minute)
+    }
+    return minute
   }
 
   /** A resource's price rules, read once. */

@@ -25,9 +25,10 @@ export class RunReservation {
     readonly record: Reservation,
     /** Its position in the input. */
     readonly position: number,
+    read: (value: unknown) => number,
   ) {
-    this.start = readMs(record.start)
-    this.end = readMs(record.end)
+    this.start = read(record.start)
+    this.end = read(record.end)
     this.startSecond = Math.floor(this.start / 1000)
     this.endSecond = Math.floor(this.end / 1000)
     const unpaid =
@@ -105,6 +106,17 @@ export class RunReservations {
   private readonly groups = new Map<string, ResourceReservations>()
 
   constructor(reservations: readonly Reservation[]) {
+    // Bookings share their times: each text is read once.
+    const times = new Map<string, number>()
+    const readTime = (value: unknown) => {
+      if (typeof value !== 'string') return readMs(value)
+      let time = times.get(value)
+      if (time === undefined) {
+        time = readMs(value)
+        times.set(value, time)
+      }
+      return time
+    }
     reservations.forEach((record, position) => {
       if (!record.resources?.length) return
       let read: RunReservation | undefined
@@ -116,7 +128,7 @@ export class RunReservations {
           group = new ResourceReservations()
           this.groups.set(key, group)
         }
-        read ??= new RunReservation(record, position)
+        read ??= new RunReservation(record, position, readTime)
         // A resource listed twice books the places of its first entry.
         if (group.list[group.list.length - 1] !== read) group.add(read, booked.quantity ?? 0)
       }

@@ -12,7 +12,7 @@ import { EngineRun } from './engineRun'
 import { generateReservation, type ReservationTable } from './generateReservation'
 import { TIMETABLE_KIND } from './timeTableKind'
 import { dayText, intervalRelation, readTime, type EngineTime } from './timeMath'
-import { clipTime, DAY_MS, dayTextOf, readMs, textRoundTripMinute } from './timeNumbers'
+import { clipTime, DAY_MS, dayTextOf, readMs } from './timeNumbers'
 import type {
   EquipmentTimeTableRow,
   ResourceTimeTableRow,
@@ -64,8 +64,8 @@ function resourceDay(run: EngineRun, resource: Resource, start: number, end: num
     }
   }
   if (!(window.start < window.end)) window.end = clipTime(window.end + DAY_MS)
-  window.start = textRoundTripMinute(window.start)
-  window.end = textRoundTripMinute(window.end)
+  window.start = run.windowMinute(window.start)
+  window.end = run.windowMinute(window.end)
   return window
 }
 
