@@ -132,8 +132,12 @@ function measure(workload: Workload, admin: boolean): { result: Result; count: (
   const engine = engineFor(createTimeTableService, workload, admin)
   const times = race(engine, floorFor(workload, engine.step))
   const difference = firstDifference(reference.data, engine.data)
+  const blocks = blockCount(engine)
+  // The tables are built again by the counted runs; until then they would only weigh on the heap.
+  reference.data = []
+  engine.data = []
   const lines = [
-    `${workload.name}, ${mode}: ${blockCount(engine)} blocks, ${workload.reservations.length} reservations, ${workload.rules.length} rules`,
+    `${workload.name}, ${mode}: ${blocks} blocks, ${workload.reservations.length} reservations, ${workload.rules.length} rules`,
     `  reference    1 run                                   ${ms(referenceTime)}`,
     `  engine       ${RUNS} runs  min ${ms(times.engine.min)}  median ${ms(times.engine.median)}  max ${ms(times.engine.max)}`,
     `  lower bound  ${RUNS} runs  min ${ms(times.floor.min)}  median ${ms(times.floor.median)}  max ${ms(times.floor.max)}`,
@@ -210,6 +214,7 @@ function main(): void {
           const time = timed(() => engine.init())
           if (run >= WARM_UP) times.push(time)
         }
+        engine.data = []
         return spread(times).median
       }),
     ),

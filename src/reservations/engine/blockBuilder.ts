@@ -226,6 +226,24 @@ function hourMinute(run: EngineRun, clock: WallClock, time: number): string {
     : run.phrases.hourMinute(0, time)
 }
 
+// A free block: from its start for at least the shortest booking, or (without one) from its day to its
+// end. The texts repeat from day to day and row to row, so they are made once by their minutes.
+function freeText(run: EngineRun, block: TimeBlock, startMinute: number, startTime: string): string {
+  const { phrases } = run
+  const minDuration = run.settings.minDuration
+  const start = block.start.valueOf()
+  if (minDuration) {
+    const to = addMinutes(start, minDuration)
+    if (phrases.tabled && Number.isFinite(to))
+      return phrases.freeAtLeast(startMinute, run.freeEnds.minuteOfDay(to))
+    return `${phrases.free()} ${phrases.atLeast()} ${startTime} - ${hourMinute(run, run.freeEnds, to)}`
+  }
+  const end = block.end.valueOf()
+  if (phrases.tabled && Number.isFinite(end))
+    return phrases.freeUntil(run.starts.dayStart, run.ends.minuteOfDay(end))
+  return `${phrases.free()} ${phrases.dayMonth(run.starts.dayStart)} - ${hourMinute(run, run.ends, end)}`
+}
+
 /**
  * One resource's blocks from the day's start to its end (milliseconds, to the minute), each
  * `duration` long with `breakTime` after it; without a resource, the blocks of the hour grid.
@@ -287,7 +305,7 @@ export function buildDayBlocks(
   const hourStart = hourStartMs(dayStart)
   const height = Math.floor(duration / run.step)
   const showEnd = duration >= 60 && !settings.hideEndTime
-  const idPrefix = `${resourceId ?? ''}-`
+  const blockIds = run.blockIds(resourceId)
   const day: RuleDay = { dayStart: NaN, weekdayBit: 0, second: 0 }
   let previousEnd: number | null = null
   const blocks: TimeBlock[] = new Array(count)
@@ -321,7 +339,7 @@ export function buildDayBlocks(
     if (!admin && limit !== null && start < limit) type = T.disallowedWithinTime
 
     const block: TimeBlock = {
-      blockId: idPrefix + index,
+      blockId: blockIds(index),
       blockKey: blockKey(index),
       type,
       title,
@@ -417,11 +435,8 @@ export function buildDayBlocks(
     const memberPast = !admin && block.past && block.type !== T.reservation
     if (block.type === T.startTooClose) block.info = phrases.startTooClose(gap)
     else if (block.type === T.endTooClose) block.info = phrases.endTooClose(minDuration ?? 0)
-    else if (block.type === T.free && !memberPast) {
-      block.info = minDuration
-        ? `${phrases.free()} ${phrases.atLeast()} ${startTime} - ${hourMinute(run, run.freeEnds, addMinutes(start, minDuration))}`
-        : `${phrases.free()} ${phrases.dayMonth(day.dayStart)} - ${hourMinute(run, run.ends, end)}`
-    } else if (block.type === T.disallowedWithinTime) block.hide = true
+    else if (block.type === T.free && !memberPast) block.info = freeText(run, block, startMinute, startTime)
+    else if (block.type === T.disallowedWithinTime) block.hide = true
     if (memberPast) block.info = phrases.past()
 
     blocks[index] = block

@@ -81,6 +81,41 @@ export class BlockPhrases {
       : this.once('reserved', () => phrase('reserved'))
   }
 
+  /** Whether times of day come from the table of minutes. */
+  get tabled(): boolean {
+    return this.minutes !== null
+  }
+
+  private readonly freeTexts = new Map<number, string>()
+  private freeTextsDay = NaN
+
+  /** A free block's text from its start for at least the shortest booking, by their minutes of the day. */
+  freeAtLeast(fromMinute: number, toMinute: number): string {
+    const key = fromMinute * 1440 + toMinute
+    let text = this.freeTexts.get(key)
+    if (text === undefined) {
+      const minutes = this.minutes as string[]
+      text = `${this.free()} ${this.atLeast()} ${minutes[fromMinute]} - ${minutes[toMinute]}`
+      this.freeTexts.set(key, text)
+    }
+    return text
+  }
+
+  /** A free block's text from its day to its end, by the day's first instant and the end's minute of the day. */
+  freeUntil(dayStart: number, toMinute: number): string {
+    if (dayStart !== this.freeTextsDay) {
+      this.freeTexts.clear()
+      this.freeTextsDay = dayStart
+    }
+    const key = -1 - toMinute
+    let text = this.freeTexts.get(key)
+    if (text === undefined) {
+      text = `${this.free()} ${this.dayMonth(dayStart)} - ${(this.minutes as string[])[toMinute]}`
+      this.freeTexts.set(key, text)
+    }
+    return text
+  }
+
   /** "HH:mm" of a time from its minute of the day (the time itself when it is no finite time). */
   hourMinute(minuteOfDay: number, time: number): string {
     if (this.minutes && Number.isFinite(time)) return this.minutes[minuteOfDay]

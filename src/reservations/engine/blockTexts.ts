@@ -30,11 +30,11 @@ export function phrase(key: string, values?: unknown): string {
 }
 
 /** Last name, a blank and first name. */
-export function fullName(reservation: Reservation): string {
+function fullName(reservation: Reservation): string {
   return `${reservation.lastName ?? ''} ${reservation.firstName ?? ''}`.trim()
 }
 
-export function hasCompany(reservation: Reservation): reservation is Reservation & { company: string } {
+function hasCompany(reservation: Reservation): reservation is Reservation & { company: string } {
   return typeof reservation.company === 'string' && reservation.company !== ''
 }
 

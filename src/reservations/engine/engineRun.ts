@@ -1,9 +1,10 @@
+import type { RecordId } from '@/reservations/records/ids'
 import type { Resource } from '@/reservations/records/settings'
 import { BlockPhrases } from './blockPhrases'
 import { activeCounters, type EngineCounters } from './engineCounters'
 import { RunReservations } from './runReservations'
 import { RunPriceRule, RunRules } from './runRules'
-import { textRoundTripMinute } from './timeNumbers'
+import { readMs, textRoundTripMinute } from './timeNumbers'
 import type { TimeTableService, TimeTableSettings } from './timeTableTypes'
 import { WallClock } from './wallClock'
 
@@ -36,8 +37,35 @@ export class EngineRun {
   }
 
   get reservations(): RunReservations {
-    this.readReservations ??= new RunReservations(this.settings.reservations)
+    this.readReservations ??= new RunReservations(this.settings.reservations, (value) => this.readTime(value))
     return this.readReservations
+  }
+
+  private readonly times = new Map<string, number>()
+
+  /** The milliseconds of a time (`readMs`); bookings and day windows share their texts, each read once. */
+  readTime(value: unknown): number {
+    if (typeof value !== 'string') return readMs(value)
+    let time = this.times.get(value)
+    if (time === undefined) {
+      time = readMs(value)
+      this.times.set(value, time)
+    }
+    return time
+  }
+
+  private readonly ids = new Map<string, string[]>()
+
+  /** The block ids of a resource (the hour grid has none): the resource id, a hyphen and the index. */
+  blockIds(resourceId: RecordId | undefined): (index: number) => string {
+    const prefix = `${resourceId ?? ''}-`
+    let made = this.ids.get(prefix)
+    if (!made) {
+      made = []
+      this.ids.set(prefix, made)
+    }
+    const ids = made
+    return (index) => (ids[index] ??= prefix + index)
   }
 
   /** `textRoundTripMinute` of a day window's start or end; the rows of a table share their windows. */

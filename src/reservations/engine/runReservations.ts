@@ -1,7 +1,6 @@
 import { readPrice } from '@/reservations/money'
 import { RESERVATION_STATUS, type Reservation } from '@/reservations/records/reservation'
 import type { RecordId } from '@/reservations/records/ids'
-import { readMs } from './timeNumbers'
 
 // The reservations of one engine run, each read once: its start and end in milliseconds and whole
 // seconds, its unpaid state, and per resource the places it books; per resource the list in input
@@ -105,18 +104,7 @@ function resourceKey(id: RecordId | null | undefined): string | null {
 export class RunReservations {
   private readonly groups = new Map<string, ResourceReservations>()
 
-  constructor(reservations: readonly Reservation[]) {
-    // Bookings share their times: each text is read once.
-    const times = new Map<string, number>()
-    const readTime = (value: unknown) => {
-      if (typeof value !== 'string') return readMs(value)
-      let time = times.get(value)
-      if (time === undefined) {
-        time = readMs(value)
-        times.set(value, time)
-      }
-      return time
-    }
+  constructor(reservations: readonly Reservation[], readTime: (value: unknown) => number) {
     reservations.forEach((record, position) => {
       if (!record.resources?.length) return
       let read: RunReservation | undefined

@@ -56,8 +56,8 @@ function resourceDay(run: EngineRun, resource: Resource, start: number, end: num
       })
     const exception = (active(rules.ownExceptions) ?? active(rules.generalExceptions))?.rule
     if (exception) {
-      if (exception.startTime) window.start = readMs(`${dayTextOf(start)} ${exception.startTime}`)
-      if (exception.endTime) window.end = readMs(`${dayTextOf(end)} ${exception.endTime}`)
+      if (exception.startTime) window.start = run.readTime(`${dayTextOf(start)} ${exception.startTime}`)
+      if (exception.endTime) window.end = run.readTime(`${dayTextOf(end)} ${exception.endTime}`)
       const value = exception.ruleValue
       if (isRecord(value) && isFiniteNumber(value.duration) && value.duration > 0)
         window.duration = value.duration
