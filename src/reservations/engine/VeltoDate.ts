@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs'
 import dayjs from '@/core/helpers/dayjs'
 import { now } from '@/core/session/clock'
+import { countDateValue } from './engineCounters'
 
 /** What a `VeltoDate` is made from; anything else (and nothing, or the empty text) is now. */
 export type VeltoDateInput = VeltoDate | Date | Dayjs | string | null | undefined
@@ -41,7 +42,8 @@ function timeOfText(text: string): number {
   return date.getTime()
 }
 
-function timeOf(value: unknown): number {
+/** The time value that a `VeltoDate` made of this value holds: what the engine reads without making one. */
+export function timeOf(value: unknown): number {
   if (value instanceof Date) return value.getTime()
   if (dayjs.isDayjs(value)) return value.valueOf()
   if (typeof value === 'string' && value !== '') return timeOfText(value)
@@ -59,6 +61,7 @@ function unsupported(operation: string, unit: string): void {
 export class VeltoDate extends Date {
   constructor(value?: VeltoDateInput) {
     super(timeOf(value))
+    countDateValue()
     // A test clock that replaces `Date` (the browser tests' page clock) hands back a plain date from
     // `super`; without this the value would lose every method below.
     if (Object.getPrototypeOf(this) !== new.target.prototype) Object.setPrototypeOf(this, new.target.prototype)

@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs'
 import { dateTimeCodes, formatDateTime } from '@/core/helpers/dateTime'
 import { upperCaseFirst } from '@/core/helpers/upperCaseFirst'
 import { _locale } from '@/core/i18n/locale'
+import { countPhraseLookup } from './engineCounters'
 import type { Reservation } from '@/reservations/records/reservation'
 
 // The calendar's block texts, in the current language. Each is plain text: a line feed is the one
@@ -17,8 +18,15 @@ export function dayMonth(time: Dayjs): string {
   return formatDateTime(dateTimeCodes.DATETIME_DM, time)
 }
 
-function phrase(key: string, values?: unknown): string {
-  return upperCaseFirst(_locale(key, values))
+/** A phrase as the translations give it. */
+export function lookUp(key: string, values?: unknown): string {
+  countPhraseLookup()
+  return _locale(key, values)
+}
+
+/** A phrase with its first letter in upper case. */
+export function phrase(key: string, values?: unknown): string {
+  return upperCaseFirst(lookUp(key, values))
 }
 
 /** Last name, a blank and first name. */
@@ -35,14 +43,14 @@ export function startTooCloseText(gap: number): string {
 }
 
 export function endTooCloseText(minDuration: number): string {
-  return `${phrase('minimal time for a reservation is')} ${minDuration} ${_locale('Minutes').toLowerCase()}.`
+  return `${phrase('minimal time for a reservation is')} ${minDuration} ${lookUp('Minutes').toLowerCase()}.`
 }
 
 /** A free block: from its start for at least the shortest booking, or (without one) to its end. */
 export function freeText(start: Dayjs, end: Dayjs, minDuration: number | null | undefined): string {
   const free = phrase('free for reservation')
   if (minDuration) {
-    return `${free} ${_locale('at least')} ${hourMinute(start)} - ${hourMinute(start.add(minDuration, 'minute'))}`
+    return `${free} ${lookUp('at least')} ${hourMinute(start)} - ${hourMinute(start.add(minDuration, 'minute'))}`
   }
   return `${free} ${dayMonth(start)} - ${hourMinute(end)}`
 }
@@ -63,13 +71,15 @@ export function startDisabledText(modulus: number): string {
 }
 
 /** An admin's view of a time disabled by an admin: the text, then the admin's name on a line of its own. */
-export function disabledInfo(reservation: Reservation): string {
-  return `${timeDisabledText()}: \n${fullName(reservation)}`
+export function disabledInfo(reservation: Reservation, timeDisabled = timeDisabledText()): string {
+  return `${timeDisabled}: \n${fullName(reservation)}`
 }
 
 /** An admin's view of a booking: held in a cart or reserved, by whom (a company with its contact person). */
-export function reservedInfo(reservation: Reservation): string {
-  const label = phrase(reservation.isCart ? 'in cart' : 'reserved')
+export function reservedInfo(
+  reservation: Reservation,
+  label = phrase(reservation.isCart ? 'in cart' : 'reserved'),
+): string {
   const who = hasCompany(reservation)
     ? `${reservation.company} (${fullName(reservation)})`
     : fullName(reservation)

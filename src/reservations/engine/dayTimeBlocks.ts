@@ -1,147 +1,23 @@
-import type { Dayjs } from 'dayjs'
-import dayjs from '@/core/helpers/dayjs'
 import { isFiniteNumber, isRecord } from '@/core/helpers/guards'
-import { now } from '@/core/session/clock'
-import { money, percentOff, readPrice } from '@/reservations/money'
-import { sameId } from '@/reservations/records/ids'
-import {
-  RECURRING_RESERVATION_LABEL,
-  RESERVATION_STATUS,
-  type Reservation,
-} from '@/reservations/records/reservation'
 import { RULE_NAME, type ResourceRule } from '@/reservations/records/rules'
 import type { Resource } from '@/reservations/records/settings'
-import {
-  disabledInfo,
-  endTooCloseText,
-  freeText,
-  hourMinute,
-  pastText,
-  reservedInfo,
-  reservedTitleSuffix,
-  startDisabledText,
-  startTooCloseText,
-  timeDisabledText,
-} from './blockTexts'
-import { TIMEBLOCK_TYPE, type TimeBlockType } from './timeBlockType'
+import { buildDayBlocks } from './blockBuilder'
+import { EngineRun, type DayBlocksEngine } from './engineRun'
 import { TIMETABLE_KIND } from './timeTableKind'
-import { blockCount, dayText, intervalRelation, minutesBetween, readTime, type EngineTime } from './timeMath'
-import { hasCategory, ruleAppliesTo, rulesOfResource } from './timeTableRules'
-import type { TimeBlock, TimeTableService } from './timeTableTypes'
+import type { EngineTime } from './timeMath'
+import {
+  addMinutes,
+  clipTime,
+  DAY_MS,
+  dayTextOf,
+  hourStartMs,
+  HOUR_MS,
+  readMs,
+  toMinuteMs,
+} from './timeNumbers'
+import type { TimeBlock } from './timeTableTypes'
 
-// One resource's day, block by block, each block tested against every reservation and rule of the
-// resource in the order below. Kept plain on purpose: it is the reference a faster engine is held to.
-
-/** What the day blocks read of their engine. */
-export type DayBlocksEngine = Pick<TimeTableService, 'settings' | 'step' | 'timeBlockReservations'>
-
-type Matcher = (block: TimeBlock) => Reservation[]
-
-function toMinute(value: EngineTime): Dayjs {
-  return readTime(value).second(0).millisecond(0)
-}
-
-function startOffsetOf(rule: ResourceRule): number | undefined {
-  const value = rule.ruleValue
-  return isRecord(value) && isFiniteNumber(value.startOffset) ? value.startOffset : undefined
-}
-
-function minuteModulusOf(rule: ResourceRule): number | undefined {
-  const value = rule.ruleValue
-  return isRecord(value) && isFiniteNumber(value.minuteModulus) ? value.minuteModulus : undefined
-}
-
-function bookedOn(reservation: Reservation, resource: Resource | null): number {
-  const entry = reservation.resources?.find((booked) => sameId(booked.resourceId, resource?.resourceId))
-  return entry?.quantity ?? 0
-}
-
-// An unpaid order of a booking that is no disabled time: a part paid, or nothing yet.
-function markUnpaid(block: TimeBlock, reservation: Reservation): void {
-  const unpaid =
-    reservation.status !== RESERVATION_STATUS.timeDisabled &&
-    reservation.orderId !== undefined &&
-    reservation.orderId !== null &&
-    reservation.orderStatusId !== 2
-  if (!unpaid) return
-  if (readPrice(reservation.totalPaid) > 0) block.partlyPaid = true
-  else block.paymentDelayed = true
-}
-
-// On a golf sheet of short tee times a booking belongs to the one tee time it starts at, not to the
-// neighbours it overlaps: the first block starting within two steps of it takes it, and no later one.
-function firstBlockMatcher(reservations: readonly Reservation[], len: number): Matcher {
-  const given = new Set<Reservation>()
-  return (block) => {
-    const found: Reservation[] = []
-    for (const reservation of reservations) {
-      if (given.has(reservation)) continue
-      const near = minutesBetween(block.start, reservation.start) < 2 * len
-      if (near && intervalRelation(block.start, block.end, reservation.start, reservation.end)) {
-        given.add(reservation)
-        found.push(reservation)
-      }
-    }
-    return found
-  }
-}
-
-function occupyMulti(block: TimeBlock, found: Reservation[], resource: Resource | null, golf: boolean): void {
-  let booked = 0
-  for (const reservation of found) {
-    booked += bookedOn(reservation, resource)
-    markUnpaid(block, reservation)
-  }
-  block.availableQuantity = (resource?.quantity ?? 0) - booked
-  block.type =
-    golf || block.availableQuantity > 0 ? TIMEBLOCK_TYPE.reservationStillRoom : TIMEBLOCK_TYPE.reservationFull
-  if (block.availableQuantity < 0) {
-    console.warn('WARNING! block.availableQuantity < 0', block)
-    block.availableQuantity = 0
-  }
-}
-
-function occupySingle(block: TimeBlock, first: Reservation, admin: boolean): void {
-  block.type = TIMEBLOCK_TYPE.reservation
-  if (admin) {
-    if (first.status === RESERVATION_STATUS.timeDisabled) {
-      block.type = TIMEBLOCK_TYPE.disabled
-      block.info = disabledInfo(first)
-      block.disabled = true
-      block.disableReason = first.extraInformation ?? ''
-    } else {
-      markUnpaid(block, first)
-      if (first.isCart) block.type = TIMEBLOCK_TYPE.reservationInCart
-      else block.title += reservedTitleSuffix(first)
-      block.info = reservedInfo(first)
-    }
-  }
-  if (first.status === RESERVATION_STATUS.onSale) block.type = TIMEBLOCK_TYPE.resellableReservation
-  else if (first.isSellable) block.isSellable = true
-  if (first.shareId) block.isShareReservation = true
-  if (first.label === RECURRING_RESERVATION_LABEL) block.isRecurring = true
-  if (first.isUserReservation) block.isUserReservation = true
-  if (first.isSold) block.isSold = true
-}
-
-// A member's play rights, in order: the lowest price among them, each percent taken off the running
-// price (the block's own price or the product's until a rule sets one).
-function playRightPrice(rights: readonly ResourceRule[], base: number): number | undefined {
-  let running: number | undefined
-  for (const right of rights) {
-    const value = right.ruleValue
-    if (!isRecord(value)) continue
-    if (isFiniteNumber(value.price) && (running === undefined || value.price < running))
-      running = money(value.price)
-    if (isFiniteNumber(value.percent)) running = percentOff(running ?? base, value.percent)
-  }
-  return running
-}
-
-function blockTitle(start: Dayjs, end: Dayjs, duration: number, golf: boolean, hideEndTime: boolean): string {
-  const startText = golf ? '' : hourMinute(start)
-  return duration >= 60 && !hideEndTime ? `${startText} - ${hourMinute(end)}` : startText
-}
+export type { DayBlocksEngine } from './engineRun'
 
 /**
  * One resource's blocks from start to end (both read to the minute), each `duration` long with
@@ -156,188 +32,30 @@ export function generateDayTimes(
   breakTime = 0,
   resource: Resource | null = null,
 ): TimeBlock[] {
-  const { settings } = engine
-  const len = duration + breakTime
-  const minDuration = settings.minDuration
-  const gap = settings.minDurationBetweenReservations ?? 0
-  // A day cut into blocks of no length never ends.
-  if (!(len > 0)) {
-    console.warn('generateDayTimes: no blocks for a block length of', len)
-    return []
-  }
-
-  // 1. The day, to the minute, and its number of blocks.
-  const dayStart = toMinute(start)
-  const dayEnd = toMinute(end)
-  const count = blockCount(dayStart, dayEnd, len)
-
-  // 2. The resource's reservations and rules.
-  const resourceId = resource?.resourceId
-  const reservations = settings.reservations.filter((reservation) =>
-    reservation.resources?.some((booked) => sameId(booked.resourceId, resourceId)),
+  return buildDayBlocks(
+    new EngineRun(engine),
+    toMinuteMs(readMs(start)),
+    toMinuteMs(readMs(end)),
+    duration,
+    leadTime,
+    breakTime,
+    resource,
   )
-  const rules = rulesOfResource(settings.resourceRules, resourceId)
-  const golf = settings.type === TIMETABLE_KIND.golf
-  const places = resource?.quantity ?? 0
-  const multi = places > 1 || golf
-  const blockSettingRules = rules.filter((rule) => rule.ruleName === RULE_NAME.blockSettings)
-  const closureRules = rules.filter((rule) => rule.ruleName === RULE_NAME.timeClosure)
-  const ownClosures = closureRules.filter((rule) => hasCategory(rule) && rule.isUserRule)
-  const closures = ownClosures.length > 0 ? ownClosures : closureRules.filter((rule) => !hasCategory(rule))
-  const playRights = rules.filter((rule) => rule.ruleName === RULE_NAME.playRight && rule.isUserRule)
-
-  // 3. Which reservations occupy a block.
-  const matcher: Matcher =
-    golf && len < 30 && places > 2
-      ? firstBlockMatcher(reservations, len)
-      : (block) => engine.timeBlockReservations(block, reservations)
-
-  // 4. Now, read once for the whole day: the no-booking limit and the past line.
-  const moment = dayjs(now())
-  const within = settings.disallowReservationsWithin
-  const limit = isFiniteNumber(within) && within !== 0 ? moment.add(within, 'hour') : null
-  const pastLine = moment.add(len, 'minute')
-
-  // 5. The cursor, moved by the first start-offset rule whatever its days.
-  let cursor = dayStart
-  const offsetRule = rules.find((rule) => rule.ruleName === RULE_NAME.resourceOverride)
-  if (offsetRule) cursor = cursor.add(startOffsetOf(offsetRule) ?? 0, 'minute')
-
-  // 6.
-  let previousEnd: Dayjs | null = null
-  const blocks: TimeBlock[] = []
-
-  // 7.
-  for (let index = 0; index < count; index += 1) {
-    const blockEnd = cursor.add(duration, 'minute')
-    // 7.1
-    let type: TimeBlockType = TIMEBLOCK_TYPE.free
-    const title = blockTitle(cursor, blockEnd, duration, golf, Boolean(settings.hideEndTime))
-    const past = !pastLine.isBefore(blockEnd)
-
-    // 7.2
-    if (!past) {
-      if (previousEnd) {
-        const sincePrevious = minutesBetween(cursor, previousEnd)
-        const fromNow = minutesBetween(cursor, moment)
-        if (fromNow > len && sincePrevious > 0 && gap > 0 && sincePrevious <= gap)
-          type = TIMEBLOCK_TYPE.startTooClose
-      }
-      if (minDuration) {
-        const nextTooSoon = (reservation: Reservation) => {
-          const t = minutesBetween(reservation.start, cursor, false)
-          return t > 0 && t + len < minDuration
-        }
-        if (!multi && reservations.some(nextTooSoon)) type = TIMEBLOCK_TYPE.endTooClose
-        if (minutesBetween(cursor, dayEnd) < minDuration) type = TIMEBLOCK_TYPE.endTooClose
-      }
-    }
-
-    // 7.3
-    if (!settings.admin && limit && cursor.isBefore(limit)) type = TIMEBLOCK_TYPE.disallowedWithinTime
-
-    // 7.4
-    const block: TimeBlock = {
-      blockId: `${resourceId ?? ''}-${index}`,
-      blockKey: `block-${index}`,
-      type,
-      title,
-      start: cursor,
-      end: blockEnd,
-      top: minutesBetween(cursor, dayStart.startOf('hour'), false) / duration,
-      height: Math.floor(duration / engine.step),
-      priceOverride: false,
-      duration,
-      leadTime,
-      breakTime,
-      resource,
-      info: '',
-      past,
-      availableQuantity: places,
-      reservations: [],
-      hide: false,
-    }
-
-    // 7.5 Occupancy.
-    const found = matcher(block)
-    if (found.length > 0) {
-      block.reservations = found
-      if (multi) {
-        occupyMulti(block, found, resource, golf)
-      } else {
-        occupySingle(block, found[0], settings.admin)
-        previousEnd = blockEnd
-      }
-    }
-
-    // 7.6 The first price rule that applies sets the block's price.
-    const priceRule = resource?.priceRules?.find((rule) => ruleAppliesTo(rule, block))
-    if (priceRule) block.priceOverride = money(readPrice(priceRule.newPrice))
-
-    // 7.7
-    if (rules.length > 0) {
-      const ownSettings = blockSettingRules.filter(
-        (rule) => hasCategory(rule) && rule.isUserRule && ruleAppliesTo(rule, block),
-      )
-      const blockSettings =
-        ownSettings.length > 0
-          ? ownSettings
-          : blockSettingRules.filter((rule) => !hasCategory(rule) && ruleAppliesTo(rule, block))
-      if (blockSettings.length > 0 && block.type === TIMEBLOCK_TYPE.free) {
-        const modulus = minuteModulusOf(blockSettings[0])
-        if (modulus !== undefined) {
-          if (block.start.minute() !== modulus) {
-            block.type = TIMEBLOCK_TYPE.startDisabled
-            block.info = startDisabledText(modulus)
-          } else {
-            block.isStartingPoint = true
-          }
-        }
-      }
-
-      const closing = closures.filter((rule) => ruleAppliesTo(rule, block))
-      if (closing.length > 0) {
-        const value = closing[0].ruleValue
-        if (!settings.admin || (isRecord(value) && value.admin)) {
-          block.availableQuantity = 0
-          block.type = TIMEBLOCK_TYPE.disabledByRule
-          block.info = timeDisabledText()
-          if (isRecord(value) && value.hide) block.hide = true
-        }
-      }
-
-      if (!golf && !settings.admin) {
-        const rights = playRights.filter((rule) => ruleAppliesTo(rule, block))
-        if (rights.length > 0) {
-          const base = block.priceOverride !== false ? block.priceOverride : settings.price
-          const price = playRightPrice(rights, base)
-          if (price !== undefined) block.priceOverride = price
-        }
-      }
-    }
-
-    // 7.8 The text by type.
-    if (block.type === TIMEBLOCK_TYPE.startTooClose) block.info = startTooCloseText(gap)
-    else if (block.type === TIMEBLOCK_TYPE.endTooClose) block.info = endTooCloseText(minDuration ?? 0)
-    else if (block.type === TIMEBLOCK_TYPE.free) block.info = freeText(block.start, block.end, minDuration)
-    else if (block.type === TIMEBLOCK_TYPE.disallowedWithinTime) block.hide = true
-
-    // 7.9
-    if (!settings.admin && block.past && block.type !== TIMEBLOCK_TYPE.reservation) block.info = pastText()
-
-    // 7.10
-    blocks.push(block)
-    cursor = cursor.add(len, 'minute')
-  }
-  return blocks
 }
 
 function largestStartOffset(rules: readonly ResourceRule[]): number {
-  const offsets = rules
-    .filter((rule) => rule.ruleName === RULE_NAME.resourceOverride)
-    .map(startOffsetOf)
-    .filter((offset): offset is number => offset !== undefined)
-  return offsets.length > 0 ? Math.max(...offsets) : 0
+  let largest: number | undefined
+  for (const rule of rules) {
+    const value = rule.ruleValue
+    if (
+      rule.ruleName !== RULE_NAME.resourceOverride ||
+      !isRecord(value) ||
+      !isFiniteNumber(value.startOffset)
+    )
+      continue
+    largest = largest === undefined ? value.startOffset : Math.max(largest, value.startOffset)
+  }
+  return largest ?? 0
 }
 
 /**
@@ -350,12 +68,20 @@ export function createDayTimeBlocks(
   startTime: string,
   endTime: string,
 ): TimeBlock[] {
-  const day = dayText(date)
-  const gridStart = toMinute(`${day} ${startTime}`).startOf('hour')
-  let gridEnd = toMinute(`${day} ${endTime}`)
+  const day = dayTextOf(readMs(date))
+  const gridStart = hourStartMs(toMinuteMs(readMs(`${day} ${startTime}`)))
+  let gridEnd = toMinuteMs(readMs(`${day} ${endTime}`))
   const gridLength = engine.settings.type === TIMETABLE_KIND.equipment ? engine.step : 2 * engine.step
-  if (!gridEnd.isAfter(gridStart)) gridEnd = gridEnd.add(24, 'hour')
-  else gridEnd = gridEnd.add(largestStartOffset(engine.settings.resourceRules), 'minute')
-  if (gridEnd.minute() !== 0) gridEnd = gridEnd.startOf('hour').add(1, 'hour')
-  return generateDayTimes(engine, gridStart, gridEnd, gridLength)
+  if (!(gridStart < gridEnd)) gridEnd = clipTime(gridEnd + DAY_MS)
+  else gridEnd = addMinutes(gridEnd, largestStartOffset(engine.settings.resourceRules))
+  if (new Date(gridEnd).getMinutes() !== 0) gridEnd = clipTime(hourStartMs(gridEnd) + HOUR_MS)
+  return buildDayBlocks(
+    new EngineRun(engine),
+    toMinuteMs(gridStart),
+    toMinuteMs(gridEnd),
+    gridLength,
+    0,
+    0,
+    null,
+  )
 }

@@ -1,6 +1,6 @@
 import type { RecordId } from '@/reservations/records/ids'
 import { sameId } from '@/reservations/records/ids'
-import { RULE_NAME, type ResourceRule, type RulePeriod } from '@/reservations/records/rules'
+import type { ResourceRule, RulePeriod } from '@/reservations/records/rules'
 import { VeltoDate } from './VeltoDate'
 import { intervalRelation, type EngineTime, type IntervalFlags } from './timeMath'
 
@@ -116,20 +116,4 @@ export function rulesOfResource(
 /** A rule of an access category (any `categoryId`). */
 export function hasCategory(rule: ResourceRule): boolean {
   return rule.categoryId !== null && rule.categoryId !== undefined && rule.categoryId !== ''
-}
-
-/**
- * The "resurssiPoikkeus" rule that replaces a resource's day: of the resource's rules active at the
- * day's start, the member's own ones when there are any, else the general ones; the first of those.
- */
-export function dayExceptionRule(
-  rules: readonly ResourceRule[],
-  resourceId: RecordId | undefined,
-  dayStartTime: EngineTime,
-): ResourceRule | undefined {
-  const exceptions = rulesOfResource(rules, resourceId).filter(
-    (rule) => isRuleActiveOnDate(rule, dayStartTime) && rule.ruleName === RULE_NAME.resourceException,
-  )
-  const own = exceptions.filter((rule) => rule.isUserRule)
-  return (own.length > 0 ? own : exceptions.filter((rule) => !rule.isUserRule))[0]
 }

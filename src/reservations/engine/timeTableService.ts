@@ -1,18 +1,18 @@
-import type { Dayjs } from 'dayjs'
 import { dateTimeCodes, formatDateTime } from '@/core/helpers/dateTime'
 import { isFiniteNumber, isRecord } from '@/core/helpers/guards'
 import { readPrice } from '@/reservations/money'
-import { sameId } from '@/reservations/records/ids'
 import type { Reservation } from '@/reservations/records/reservation'
-import type { ResourceRule } from '@/reservations/records/rules'
 import type { ReservationSettings, Resource } from '@/reservations/records/settings'
+import { buildDayBlocks } from './blockBuilder'
 import { CALENDAR_TYPE } from './calendarType'
 import type { ActiveReservation, ReservationOptions } from './activeReservation'
 import { createDayTimeBlocks, generateDayTimes } from './dayTimeBlocks'
+import { countedRun, type EngineCounters } from './engineCounters'
+import { EngineRun } from './engineRun'
 import { generateReservation, type ReservationTable } from './generateReservation'
 import { TIMETABLE_KIND } from './timeTableKind'
 import { dayText, intervalRelation, readTime, type EngineTime } from './timeMath'
-import { dayExceptionRule } from './timeTableRules'
+import { clipTime, DAY_MS, dayTextOf, readMs } from './timeNumbers'
 import type {
   EquipmentTimeTableRow,
   ResourceTimeTableRow,
@@ -25,8 +25,6 @@ import type {
   WeekTimeTableRow,
 } from './timeTableTypes'
 
-const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
-
 /** The grid step for a block duration: 30, 15 or 10 minutes when the duration is a multiple, else 30. */
 export function gridStep(duration: number | null | undefined): number {
   if (!duration) return 30
@@ -37,151 +35,153 @@ export function gridStep(duration: number | null | undefined): number {
 }
 
 interface DayWindow {
-  start: Dayjs
-  end: Dayjs
+  start: number
+  end: number
   duration: number
 }
 
-// A resource's own day: a "resurssiPoikkeus" rule moves its opening and closing and may change the
-// block duration; a day that closes at or before it opens runs into the next day (24 hours later).
-function resourceDay(
-  rules: readonly ResourceRule[],
-  resource: Resource,
-  start: Dayjs,
-  end: Dayjs,
-  duration: number,
-): DayWindow {
-  const window: DayWindow = { start, end, duration }
-  if (rules.length > 0) {
-    const exception = dayExceptionRule(rules, resource.resourceId, start)
+// A resource's own day: a "resurssiPoikkeus" rule active at its opening (the member's own before the
+// general ones) moves its opening and closing and may change the block duration; a day that closes at
+// or before it opens runs into the next day (24 hours later). Handed to the blocks to the minute, as
+// written out and read back.
+function resourceDay(run: EngineRun, resource: Resource, start: number, end: number): DayWindow {
+  const window: DayWindow = { start, end, duration: run.settings.duration }
+  if (run.settings.resourceRules.length > 0) {
+    const rules = run.rules.of(resource.resourceId)
+    const weekdayBit = Number.isNaN(start) ? 0 : 1 << new Date(start).getDay()
+    const active = (list: typeof rules.ownExceptions) =>
+      list.find((rule) => {
+        if (run.counters) run.counters.ruleTests += 1
+        return rule.activeAt(start, weekdayBit)
+      })
+    const exception = (active(rules.ownExceptions) ?? active(rules.generalExceptions))?.rule
     if (exception) {
-      if (exception.startTime) window.start = readTime(`${start.format('YYYY-MM-DD')} ${exception.startTime}`)
-      if (exception.endTime) window.end = readTime(`${end.format('YYYY-MM-DD')} ${exception.endTime}`)
+      if (exception.startTime) window.start = run.readTime(`${dayTextOf(start)} ${exception.startTime}`)
+      if (exception.endTime) window.end = run.readTime(`${dayTextOf(end)} ${exception.endTime}`)
       const value = exception.ruleValue
       if (isRecord(value) && isFiniteNumber(value.duration) && value.duration > 0)
         window.duration = value.duration
     }
   }
-  if (!window.end.isAfter(window.start)) window.end = window.end.add(24, 'hour')
+  if (!(window.start < window.end)) window.end = clipTime(window.end + DAY_MS)
+  window.start = run.windowMinute(window.start)
+  window.end = run.windowMinute(window.end)
   return window
 }
 
-function toSeconds(time: EngineTime): number {
-  return readTime(time).unix()
+function dayBlocks(run: EngineRun, resource: Resource, start: number, end: number): TimeBlock[] {
+  const { settings } = run
+  const day = resourceDay(run, resource, start, end)
+  return buildDayBlocks(
+    run,
+    day.start,
+    day.end,
+    day.duration,
+    settings.leadTime ?? 0,
+    settings.breakTime ?? 0,
+    resource,
+  )
 }
 
 /**
- * The engine that builds every block of every resource as written: each block tested against every
- * reservation and rule of its resource in turn. It is the reference a faster engine is held to.
+ * The time-table engine: every block of every resource, with the reservations, rules and phrases of a
+ * table read once for all its rows and days (see `EngineRun`). Its output is that of the engine as
+ * first written, which the tests keep as the reference.
  */
-export class PlainTimeTableService implements TimeTableService {
+export class TimeTableEngine implements TimeTableService {
   settings: TimeTableSettings
   data: TimeTableRow[] = []
   step = 30
+  counters?: EngineCounters
 
   constructor(settings: TimeTableSettings) {
     this.settings = settings
   }
 
   init(): void {
-    const started = performance.now()
-    this.step = gridStep(this.settings.duration)
-    switch (this.settings.type) {
-      case TIMETABLE_KIND.weekCalendar:
-        this.data = this.createWeekTimeTable(this.settings.baseDay)
-        break
-      case TIMETABLE_KIND.golf:
-      case TIMETABLE_KIND.resource:
-        this.data = this.createResourceTimeTable()
-        break
-      case TIMETABLE_KIND.equipment:
-        this.data = this.createEquipmentTimeTable()
-        this.step = 60
-        break
-    }
-    console.log('init', Math.round((performance.now() - started) * 10) / 10)
+    countedRun(this.counters, () => {
+      const started = performance.now()
+      this.step = gridStep(this.settings.duration)
+      switch (this.settings.type) {
+        case TIMETABLE_KIND.weekCalendar:
+          this.data = this.createWeekTimeTable(this.settings.baseDay)
+          break
+        case TIMETABLE_KIND.golf:
+        case TIMETABLE_KIND.resource:
+          this.data = this.createResourceTimeTable()
+          break
+        case TIMETABLE_KIND.equipment:
+          this.data = this.createEquipmentTimeTable()
+          this.step = 60
+          break
+      }
+      console.log('init', Math.round((performance.now() - started) * 10) / 10)
+    })
   }
 
   createResourceTimeTable(): ResourceTimeTableRow[] {
-    const { settings } = this
-    return settings.resources.map((resource, position) => {
-      const day = resourceDay(
-        settings.resourceRules,
-        resource,
-        readTime(settings.startTime),
-        readTime(settings.endTime),
-        settings.duration,
-      )
-      return {
+    return countedRun(this.counters, () => {
+      const { settings } = this
+      const run = new EngineRun(this)
+      const [start, end] = [readMs(settings.startTime), readMs(settings.endTime)]
+      return settings.resources.map((resource, position) => ({
         id: position + 1,
         title: resource.resourceName,
         resourceId: resource.resourceId,
         resourceName: resource.resourceName,
         date: settings.startTime ?? '',
-        timeBlocks: this.generateDayTimes(
-          day.start.format(DATE_TIME),
-          day.end.format(DATE_TIME),
-          day.duration,
-          settings.leadTime ?? 0,
-          settings.breakTime ?? 0,
-          resource,
-        ),
-      }
+        timeBlocks: dayBlocks(run, resource, start, end),
+      }))
     })
   }
 
   createEquipmentTimeTable(): EquipmentTimeTableRow[] {
     const { settings } = this
+    const run = new EngineRun(this)
     return settings.resources.map((resource, position) => ({
       id: position + 1,
       title: resource.resourceName,
       resourceId: resource.resourceId,
       resourceName: resource.resourceName,
       date: settings.startTime ?? '',
-      reservations: settings.reservations.filter((reservation) =>
-        reservation.resources?.some((booked) => sameId(booked.resourceId, resource.resourceId)),
-      ),
+      reservations: run.reservations.of(resource.resourceId).list.map((reservation) => reservation.record),
     }))
   }
 
   createWeekTimeTable(baseDay: EngineTime): WeekTimeTableRow[] {
-    const { settings } = this
-    const monday = readTime(baseDay).isoWeekday(1).second(0).millisecond(0)
-    return settings.resources.map((resource, position) => {
-      const days: TimeTableDay[] = []
-      for (let index = 0; index < 7; index += 1) {
+    return countedRun(this.counters, () => {
+      const { settings } = this
+      const run = new EngineRun(this)
+      // The seven days once for every row.
+      const monday = readTime(baseDay).isoWeekday(1).second(0).millisecond(0)
+      const week = Array.from({ length: 7 }, (_, index) => {
         const date = monday.add(index, 'day')
         const shortTitle = formatDateTime(dateTimeCodes.DATETIME_DAY_NAME_SHORT, date)
-        const entry: TimeTableDay = {
+        const day = date.format('YYYY-MM-DD')
+        return {
           id: date.day(),
           title: `${shortTitle} ${formatDateTime(dateTimeCodes.DATETIME_DM, date)}`,
           shortTitle,
           date: date.startOf('day'),
+          open: Boolean(settings.recurrenceDays?.[index]),
+          start: readMs(`${day} ${settings.startTime}`),
+          end: readMs(`${day} ${settings.endTime}`),
+        }
+      })
+      return settings.resources.map((resource, position) => ({
+        id: position + 1,
+        title: resource.resourceName,
+        resourceId: resource.resourceId,
+        days: week.map((day): TimeTableDay => ({
+          id: day.id,
+          title: day.title,
+          shortTitle: day.shortTitle,
+          date: day.date,
           resourceId: resource.resourceId,
           resourceName: resource.resourceName,
-          timeBlocks: [],
-        }
-        if (settings.recurrenceDays?.[index]) {
-          const day = date.format('YYYY-MM-DD')
-          const window = resourceDay(
-            settings.resourceRules,
-            resource,
-            readTime(`${day} ${settings.startTime}`),
-            readTime(`${day} ${settings.endTime}`),
-            settings.duration,
-          )
-          entry.timeBlocks = this.generateDayTimes(
-            window.start.format(DATE_TIME),
-            window.end.format(DATE_TIME),
-            window.duration,
-            settings.leadTime ?? 0,
-            settings.breakTime ?? 0,
-            resource,
-          )
-        }
-        days.push(entry)
-      }
-      return { id: position + 1, title: resource.resourceName, resourceId: resource.resourceId, days }
+          timeBlocks: day.open ? dayBlocks(run, resource, day.start, day.end) : [],
+        })),
+      }))
     })
   }
 
@@ -197,17 +197,20 @@ export class PlainTimeTableService implements TimeTableService {
     breakTime = 0,
     resource: Resource | null = null,
   ): TimeBlock[] {
-    return generateDayTimes(this, start, end, duration, leadTime, breakTime, resource)
+    return countedRun(this.counters, () =>
+      generateDayTimes(this, start, end, duration, leadTime, breakTime, resource),
+    )
   }
 
   createDayTimeBlocks(date: EngineTime, startTime: string, endTime: string): TimeBlock[] {
-    return createDayTimeBlocks(this, date, startTime, endTime)
+    return countedRun(this.counters, () => createDayTimeBlocks(this, date, startTime, endTime))
   }
 
   timeBlockReservations(
     block: Pick<TimeBlock, 'start' | 'end'>,
     reservations: readonly Reservation[],
   ): Reservation[] {
+    const toSeconds = (time: EngineTime) => readTime(time).unix()
     const [blockStart, blockEnd] = [toSeconds(block.start), toSeconds(block.end)]
     return reservations.filter((reservation) =>
       intervalRelation(blockStart, blockEnd, toSeconds(reservation.start), toSeconds(reservation.end)),
@@ -262,16 +265,18 @@ function kindAndWindow(settings: ReservationSettings, day: string): Partial<Time
   }
 }
 
-/** A new engine for a product's calendar settings on the selected date; its `data` is built by `init`. */
-export const createTimeTableService: TimeTableServiceFactory = (
-  product,
-  settings,
-  selectedDate,
-  reservations,
-  admin,
-  resourceRules,
-) =>
-  new PlainTimeTableService({
+/** An engine's settings for a product's calendar settings on the selected date. */
+export function timeTableSettings(
+  ...[
+    product,
+    settings,
+    selectedDate,
+    reservations,
+    admin,
+    resourceRules,
+  ]: Parameters<TimeTableServiceFactory>
+): TimeTableSettings {
+  return {
     price: readPrice(product?.price),
     reservationId: settings.reservationId,
     duration: settings.duration,
@@ -288,4 +293,9 @@ export const createTimeTableService: TimeTableServiceFactory = (
     admin,
     resourceRules,
     ...kindAndWindow(settings, dayText(selectedDate)),
-  })
+  }
+}
+
+/** A new engine for a product's calendar settings on the selected date; its `data` is built by `init`. */
+export const createTimeTableService: TimeTableServiceFactory = (...args) =>
+  new TimeTableEngine(timeTableSettings(...args))

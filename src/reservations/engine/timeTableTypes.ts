@@ -6,6 +6,7 @@ import type { ReservationSettings, Resource } from '@/reservations/records/setti
 import type { ActiveReservation, ReservationOptions } from './activeReservation'
 import type { CalendarType } from './calendarType'
 import type { ReservationTable } from './generateReservation'
+import type { EngineCounters } from './engineCounters'
 import type { EngineTime } from './timeMath'
 import type { TimeBlockType } from './timeBlockType'
 import type { TimeTableKind } from './timeTableKind'
@@ -146,6 +147,8 @@ export interface TimeTableService {
   data: TimeTableRow[]
   /** The grid step in minutes, set by `init`. */
   step: number
+  /** Filled by the runs that follow when a bench or a test hands one in; nothing is counted otherwise. */
+  counters?: EngineCounters
   /** Chooses the step and builds `data` for the table kind; logs its run time. */
   init(): void
   createResourceTimeTable(): ResourceTimeTableRow[]

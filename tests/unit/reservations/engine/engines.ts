@@ -1,5 +1,5 @@
-// The time-table engines the table tests run over. Each entry is a factory with the store's call
-// shape; a second engine joins by adding its entry here.
+// The time-table engines the table tests run over: the engine as first written (the reference, never
+// shipped) and the shipped one. Each entry is a factory with the store's call shape.
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { setNow } from '@/core/session/clock'
 import type { Reservation } from '@/reservations/records/reservation'
@@ -13,6 +13,7 @@ import type {
   TimeTableService,
   TimeTableServiceFactory,
 } from '@/reservations/engine/timeTableTypes'
+import { createReferenceTimeTableService } from '../../../engine-reference/referenceTimeTableService'
 import { FIXTURE_DAY, reservationSettings } from '../../fakes/reservationRecords'
 
 export interface EngineEntry {
@@ -20,7 +21,10 @@ export interface EngineEntry {
   create: TimeTableServiceFactory
 }
 
-export const ENGINES: EngineEntry[] = [{ name: 'plain engine', create: createTimeTableService }]
+export const ENGINES: EngineEntry[] = [
+  { name: 'reference engine', create: createReferenceTimeTableService },
+  { name: 'engine', create: createTimeTableService },
+]
 
 /** Pins the zone to Europe/Helsinki for the file and puts the app clock back after each test. */
 export function pinHelsinki(): void {
