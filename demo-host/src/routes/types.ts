@@ -50,6 +50,8 @@ export interface PathRoute {
 export interface ActionRoute {
   action: string
   methods?: string[]
+  /** A request without `appauth` is let through (a wrong one is still refused). */
+  appauthOptional?: boolean
   handle: Handler
 }
 

@@ -35,9 +35,11 @@ function routerOf(config = testConfig()): Router {
   return bareRouter(config, routerStore(config, actions).store)
 }
 
+// A page without a component name (the services page) is known by its file.
 function pageName(router: Router): string | undefined {
   const record = router.currentRoute.value.matched.at(-1)
-  return (record?.components?.default as Component & { name?: string })?.name
+  const page = record?.components?.default as (Component & { name?: string; __file?: string }) | undefined
+  return page?.name ?? page?.__file?.replace(/^.*\//, '').replace(/\.vue$/, '')
 }
 
 beforeEach(() => {

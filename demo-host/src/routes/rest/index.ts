@@ -10,6 +10,7 @@ import { postLogout } from './logout'
 import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
 import { getQrCode } from './qrCode'
+import { getBenefitAvailability, getUserBenefits, postUseBenefit } from './benefits'
 import { reservationRoutes } from './reservations'
 
 /** The REST interface, "<restUrl><path>"; patterns are written without a leading slash. */
@@ -29,5 +30,8 @@ export const restRoutes: PathRoute[] = [
   getContracts,
   getInvoices,
   getInvoice,
+  getUserBenefits,
+  getBenefitAvailability,
+  postUseBenefit,
   ...reservationRoutes,
 ]

@@ -3,9 +3,10 @@ import { cancelContract } from './cancelContract'
 import { forgottenPassword } from './forgottenPassword'
 import { privacyStatementPage } from './privacyStatement'
 import { classImagePage } from './classImage'
+import { contentImage } from './contentImage'
 
 /** The public site, "<baseUrl>?action=<name>&...&appauth=..". */
-export const siteRoutes: ActionRoute[] = [forgottenPassword, cancelContract]
+export const siteRoutes: ActionRoute[] = [forgottenPassword, cancelContract, contentImage]
 
 /** Pages of the public site, "<baseUrl>/<page>" (named by `action` here). */
 export const sitePages: ActionRoute[] = [privacyStatementPage, classImagePage]
