@@ -1,6 +1,8 @@
 import { defineComponent } from 'vue'
 import { alertController, toastController } from '@/core/ui/overlayControllers'
+import type { Store } from 'vuex'
 import { appStore } from '@/core/store/appStore'
+import type { RootState } from '@/core/store/rootState'
 import { _locale } from '@/core/i18n/locale'
 import { safeOverlayMessage } from '@/core/helpers/overlayMessage'
 
@@ -13,9 +15,11 @@ declare module 'vue' {
   }
 }
 
-// The store is reached through its module, so the mixin also works in an app without one.
-function keepShownAlert(alert: unknown): void {
-  if (appStore.hasModule('common')) appStore.commit('common/mutateCommonShowAlert', alert)
+// The component's own store, else the app's; checked for the module, so the mixin also works in an app
+// without a store (a survey app).
+function keepShownAlert(store: Store<RootState> | undefined, alert: unknown): void {
+  const target = store ?? appStore
+  if (target.hasModule('common')) target.commit('common/mutateCommonShowAlert', alert)
 }
 
 /**
@@ -36,7 +40,7 @@ export default defineComponent({
         buttons: ['Ok'],
         backdropDismiss: false,
       })
-      keepShownAlert(alert)
+      keepShownAlert(this.$store as Store<RootState> | undefined, alert)
       await alert.present()
     },
     /** A toast at the top for 7500 ms with one close button; no header line without a header. */
