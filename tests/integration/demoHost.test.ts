@@ -98,7 +98,8 @@ describe('appauth', () => {
     ['ajax with a wrong appauth', () => settingsAddress('wrong'), 'wrong'],
     ['ajax with the content service value', () => settingsAddress(DEMO_CONTENT_APPAUTH), 'wrong'],
     ['ajax with appauth given twice', () => `${settingsAddress()}&appauth=${DEMO_LUMORA_APPAUTH}`, 'wrong'],
-    ['the public site without appauth', () => `${urls().baseUrl}?action=getContent&type=img&id=1`, 'missing'],
+    // A benefit image (`getContent`) is the one site action answered without the value.
+    ['the public site without appauth', () => `${urls().baseUrl}?action=forgottenpassword&mode=requestnew`, 'missing'],
     ['the public site with a wrong appauth', () => `${urls().baseUrl}?action=getContent&appauth=x`, 'wrong'],
     [
       'the content service without appauth',
