@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/helpers/guards'
 import type { Benefit, BenefitGroup } from '@/core/store/common/types'
 
 /** A day in seconds: a benefit list older than this is loaded again on entry. */
@@ -89,11 +90,9 @@ export type UseOutcome = 'claimed' | 'contractExpired' | 'refused' | 'noAnswer'
 export const CONTRACT_EXPIRED_MESSAGE = 'Contract expired'
 
 export function useOutcome(answer: unknown): UseOutcome {
-  const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}
-  if (record.success === true) return 'claimed'
-  if (record.success !== false) return 'noAnswer'
-  const error = record.error as { message?: unknown } | null | undefined
-  return typeof error === 'object' && error?.message === CONTRACT_EXPIRED_MESSAGE ? 'contractExpired' : 'refused'
+  if (!isRecord(answer) || (answer.success !== true && answer.success !== false)) return 'noAnswer'
+  if (answer.success) return 'claimed'
+  return isRecord(answer.error) && answer.error.message === CONTRACT_EXPIRED_MESSAGE ? 'contractExpired' : 'refused'
 }
 
 /** A benefit text counts as given when it is a text other than the empty one. */
