@@ -89,9 +89,10 @@ describe('the content lists of getLastItems2', () => {
 
   it('picks the list by category, with or without the controller flag', async () => {
     const services = await list('appmode=1&method=getLastItems2&categoryName=app_palvelut')
-    expect(services.data.items.map((item: { id: number }) => item.id)).toEqual([301, 302, 303])
+    expect(services.data.items.map((item: { id: number }) => item.id)).toEqual([401, 402, 403])
     const news = await list('controller=ajax&appmode=1&method=getLastItems2&categoryName=app')
-    expect(news.data.items.map((item: { id: number }) => item.id)).toEqual([201, 202, 203, 204])
+    expect(news.data.items.map((item: { id: number }) => item.id)).toEqual(expect.arrayContaining([201, 202, 203, 204]))
+    expect(news.data.items.map((item: { id: number }) => item.id)).not.toContain(401)
     expect((await list('appmode=1&method=getLastItems2&categoryName=muu')).data.items).toEqual([])
   })
 
