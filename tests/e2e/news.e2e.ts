@@ -196,7 +196,7 @@ describe('news and articles', () => {
     await switchTabAndBack(page)
     await row(page, 'Kesän aukioloajat').waitFor({ state: 'visible' })
     await expect.poll(() => newsTab(page).locator('ion-refresher').count()).toBe(1)
-    expect(await loggedRoute('controller=ajax&appmode=1&method=getLastItems2')).toHaveLength(2)
+    expect(await loggedRoute('appmode=1&method=getLastItems2')).toHaveLength(2)
     await context.close()
   })
 
