@@ -11,7 +11,8 @@ import { logText } from '@/core/session/answers'
 import type { ConsentAnswer, ConsentClub } from '@/core/store/user/types'
 import { platform } from '@/platform'
 import type { CartAnswer } from '@/reservations/services/EcomService'
-import { pickServiceUrls, type ServiceUrls } from '@/reservations/services/serviceUrls'
+import type { ServiceUrls } from '@/reservations/services/serviceUrls'
+import { activeHostServiceUrls } from '@/reservations/shared/activeHostServiceUrls'
 import { isReservationRow } from '@/reservations/store/res_ecom/mutations'
 import { takeForcedGolfConsent } from './forceGolfConsent'
 import {
@@ -314,14 +315,7 @@ export default defineComponent({
 
     /** The active host's six service values to the shop and golf clients. */
     handOverServiceUrls(): ServiceUrls {
-      const urls = pickServiceUrls({
-        baseUrl: this.baseUrl,
-        restUrl: this.restUrl,
-        ecomUrl: this.ecomUrl,
-        ajaxUrl: this.ajaxUrl,
-        adminUrl: this.adminUrl,
-        appauth: this.appauth,
-      })
+      const urls = activeHostServiceUrls(this.$store)
       this.dispatchUnawaited('res_ecom/setEcomServiceSettings', urls)
       this.dispatchUnawaited('res_golf/setGolfServiceSettings', urls)
       return urls

@@ -1,5 +1,5 @@
 import type { AlertOptions } from '@ionic/vue'
-import { alertController } from '@/core/ui/overlayControllers'
+import { alertController, toastController } from '@/core/ui/overlayControllers'
 import { safeOverlayMessage } from './overlayMessage'
 
 export type AlertElement = Awaited<ReturnType<typeof alertController.create>>
@@ -16,4 +16,32 @@ export async function presentAlert(options: AlertOptions): Promise<AlertElement>
   })
   await alert.present()
   return alert
+}
+
+export type ToastElement = Awaited<ReturnType<typeof toastController.create>>
+
+/** How long a toast stays unless closed. */
+export const TOAST_DURATION_MS = 7500
+
+/**
+ * The app's toast: at the top for 7500 ms with one close button, no header line without a header; the
+ * message is markup (callers escape server values) and is sanitised here too.
+ */
+export async function presentToast(options: {
+  header?: string | false
+  message?: string
+  color?: string
+  closeText: string
+}): Promise<ToastElement> {
+  const { header = false, message = '', color = 'primary', closeText } = options
+  const toast = await toastController.create({
+    ...(header ? { header } : {}),
+    message: await safeOverlayMessage(message),
+    color,
+    duration: TOAST_DURATION_MS,
+    position: 'top',
+    buttons: [{ text: closeText, role: 'cancel' }],
+  })
+  await toast.present()
+  return toast
 }

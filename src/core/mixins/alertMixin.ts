@@ -1,12 +1,13 @@
 import { defineComponent } from 'vue'
-import { alertController, toastController } from '@/core/ui/overlayControllers'
+import { alertController } from '@/core/ui/overlayControllers'
+import { presentToast } from '@/core/helpers/presentAlert'
 import type { Store } from 'vuex'
 import { appStore } from '@/core/store/appStore'
 import type { RootState } from '@/core/store/rootState'
 import { _locale } from '@/core/i18n/locale'
 import { safeOverlayMessage } from '@/core/helpers/overlayMessage'
 
-export const TOAST_DURATION_MS = 7500
+export { TOAST_DURATION_MS } from '@/core/helpers/presentAlert'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -45,16 +46,8 @@ export default defineComponent({
     },
     /** A toast at the top for 7500 ms with one close button; no header line without a header. */
     async showToast(header: string | false = false, message = '', color = 'primary'): Promise<void> {
-      const close = typeof this.$t === 'function' ? this.$t('close') : _locale('close')
-      const toast = await toastController.create({
-        ...(header ? { header } : {}),
-        message: await safeOverlayMessage(message),
-        color,
-        duration: TOAST_DURATION_MS,
-        position: 'top',
-        buttons: [{ text: close, role: 'cancel' }],
-      })
-      await toast.present()
+      const closeText = typeof this.$t === 'function' ? this.$t('close') : _locale('close')
+      await presentToast({ header, message, color, closeText })
     },
   },
 })
