@@ -29,3 +29,20 @@ export interface AdditionalResourceItem {
   availableQuantity?: number
   orderQuantity?: number
 }
+
+/** Numbered extras of one product, grouped by the calendar store (the first extra gives the fields). */
+export interface NumberedResourceProduct {
+  productReservationId?: RecordId
+  productId: RecordId
+  productPrice?: number | string
+  productName?: string
+  /** The sum over its resources. */
+  availableQuantity: number
+  maxQuantity?: number
+  minQuantity?: number
+  productReservationMinDuration?: number
+  /** The ids of its resources. */
+  resources: RecordId[]
+  /** Set by the getter of the chosen groups. */
+  orderQuantity?: number
+}

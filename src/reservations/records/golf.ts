@@ -59,7 +59,8 @@ export interface ReservationPlayer {
   formattedHandicap?: string
   membership?: string
   membershipAbbr?: string
-  membershipStyles?: string
+  // Style declarations of the first membership colour (a list), or the empty text.
+  membershipStyles?: string | string[]
 }
 
 /** One of the member's own tee times. `status` 2 booked, 3 confirmed. */

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from '@/core/http/hostClient'
 import { platform } from '@/platform'
 import { EcomService } from '@/reservations/services/EcomService'
-import { engineAdminMode } from '@/reservations/store/res_reservations/timeTableEngine'
+import { createTimeTableService } from '@/reservations/engine/timeTableService'
+import { setTimeTableService, timeTableService } from '@/reservations/store/res_reservations/timeTableEngine'
 import type { FakePlatform } from '../fakes/fakePlatform'
+import { FIXTURE_DAY, reservationSettings } from '../fakes/reservationRecords'
 import { answer, clubUrls, failure, flush } from './harness'
 import { reservationStore } from './storeHarness'
 
@@ -168,6 +170,8 @@ describe('res_common/reset', () => {
     store.commit('res_common/setIsEmbed', true)
     store.commit('res_memberships/setStampUsage', { categoryId: 3, value: true })
     store.commit('res_reservations/setDisabled', true)
+    const engine = createTimeTableService({ price: 20 }, reservationSettings(), FIXTURE_DAY, [], false, [])
+    setTimeTableService(engine)
     store.commit('res_reservations/setServiceAdminMode', true)
     store.commit('res_golf/setDefaultClubId', 12)
     const order: string[] = []
@@ -180,7 +184,8 @@ describe('res_common/reset', () => {
     expect(store.state.res_memberships.activeMembershipStamps).toEqual({ '3': true })
     expect(store.state.res_reservations.disabled).toBe(false)
     // The engine outlives a reset; only the next product's set-up replaces it.
-    expect(engineAdminMode()).toBe(true)
+    expect(timeTableService()).toBe(engine)
+    expect(engine.settings.admin).toBe(true)
     expect(store.state.res_golf.defaultClubId).toBeNull()
   })
 })

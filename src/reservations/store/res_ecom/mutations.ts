@@ -1,4 +1,5 @@
 import type { MutationTree } from 'vuex'
+import { readPrice } from '@/reservations/money'
 import type { ActiveProduct, CartRow, ShareOwner } from '@/reservations/records/shop'
 import { initialState, type CachedCartData, type ResEcomState, type ReturnView } from './state'
 
@@ -41,8 +42,9 @@ export const mutations: MutationTree<ResEcomState> = {
     state.cartHasReservations = rows.some(isReservationRow)
     state.cartCreated = rows[0].dateCreated ?? null
   },
-  setActiveProduct(state, product: Omit<ActiveProduct, 'price'> & { price: number | string }) {
-    state.product = { ...product, price: Number(product.price) }
+  /** The product being booked; its price text is read with a decimal comma or point ("12,50" is 12.5). */
+  setActiveProduct(state, product: Omit<ActiveProduct, 'price'> & { price?: number | string | null }) {
+    state.product = { ...product, price: readPrice(product.price) }
   },
   setShareOwners(state, owners: ShareOwner[]) {
     state.shareOwners = owners
