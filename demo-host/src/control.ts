@@ -1,4 +1,4 @@
-import type { DataStore } from './dataStore'
+import { isDayText, type DataStore } from './dataStore'
 import { expireTokens, findMember, issueToken } from './members'
 import { FailureBook, parseFailureRequest } from './failures'
 import type { RequestLog } from './requestLog'
@@ -55,15 +55,19 @@ export function handleControl(
           hosts: deps.store.hostNames(),
         },
       }
-    case 'POST reset':
+    case 'POST reset': {
+      // An optional `{ today: "YYYY-MM-DD" }` pins the day the seeds are laid on (a test pins the page's clock with it).
+      const today = (body ?? {}) as { today?: unknown }
+      if (today.today !== undefined && !isDayText(today.today)) return refusal(400, 'today must be a day "YYYY-MM-DD"')
       try {
-        deps.store.reset()
+        deps.store.reset(today.today)
       } catch (error) {
         return refusal(500, (error as Error).message)
       }
       deps.requests.clear()
       deps.failures.clear()
       return { status: 200, body: { success: true } }
+    }
     case 'GET requests': {
       const since = typeof query.since === 'string' ? Number(query.since) : 0
       if (!Number.isInteger(since) || since < 0) return refusal(400, 'since must be a whole number')

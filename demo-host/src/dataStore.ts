@@ -10,6 +10,22 @@ export interface ServiceState {
   data: SeedData
   /** When the data were last seeded (ms); seeds timed relative to it hold their states across a run. */
   resetAt: number
+  /** The day ("YYYY-MM-DD") that day-relative seeds are laid on: the real day unless a reset names one. */
+  seedDay: string
+}
+
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** The local day of a time as "YYYY-MM-DD". */
+export function localDay(at: Date): string {
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
+}
+
+/** Whether a text is a real day "YYYY-MM-DD". */
+export function isDayText(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false
+  const [year, month, day] = value.split('-').map(Number)
+  return localDay(new Date(year, month - 1, day)) === value
 }
 
 // Not the literal `new URL(..., import.meta.url)` form: a test page's bundler would turn that into an asset address.
@@ -27,18 +43,22 @@ export class DataStore {
     private readonly vars: SeedVariables,
     private readonly seedRoot: string = DEFAULT_SEED_ROOT,
   ) {
-    this.contentState = { ...contentDefinition, data: { tokens: {} }, resetAt: Date.now() }
+    this.contentState = { ...contentDefinition, data: { tokens: {} }, resetAt: Date.now(), seedDay: localDay(new Date()) }
     this.reset()
   }
 
-  /** Seed data back. Throws (keeping the current data) when a seed file is broken. */
-  reset(): void {
+  /**
+   * Seed data back, laid on `today` ("YYYY-MM-DD", default the real day). Throws (keeping the current
+   * data) when a seed file is broken.
+   */
+  reset(today?: string): void {
     const fresh = new Map<string, ServiceState>()
     const resetAt = Date.now()
+    const seedDay = today ?? localDay(new Date(resetAt))
     for (const definition of this.hostDefinitions) {
-      fresh.set(definition.name, { ...definition, data: this.load(definition.name), resetAt })
+      fresh.set(definition.name, { ...definition, data: this.load(definition.name), resetAt, seedDay })
     }
-    const content = { ...this.contentDefinition, data: this.load(this.contentDefinition.name), resetAt }
+    const content = { ...this.contentDefinition, data: this.load(this.contentDefinition.name), resetAt, seedDay }
     this.hostStates = fresh
     this.contentState = content
   }

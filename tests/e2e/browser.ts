@@ -112,8 +112,14 @@ export interface LoggedRequest {
   failure: string | null
 }
 
-export async function demoReset(): Promise<void> {
-  await fetch(`${E2E_DEMO_ORIGIN}/__demo/reset`, { method: 'POST' })
+/** Seed data back; `today` ("YYYY-MM-DD") pins the day the day-relative seeds are laid on (default the real day). */
+export async function demoReset(today?: string): Promise<void> {
+  const answer = await fetch(`${E2E_DEMO_ORIGIN}/__demo/reset`, {
+    method: 'POST',
+    headers: today === undefined ? {} : { 'content-type': 'application/json' },
+    body: today === undefined ? undefined : JSON.stringify({ today }),
+  })
+  if (!answer.ok) throw new Error(`demo host refused the reset: ${answer.status}`)
 }
 
 export async function demoRequests(): Promise<LoggedRequest[]> {

@@ -304,8 +304,8 @@ describe('res_reservations date and week changes', () => {
   it('ends on the last day when two date changes answer out of order', async () => {
     reservationsByDay({})
     await openProduct()
-    const answers = { [NEXT_DAY]: deferred(), [THIRD_DAY]: deferred() }
-    server.on('reservations/', ({ query }) => answers[query.get('date') as string].promise)
+    const answers: Record<string, ReturnType<typeof deferred>> = { [NEXT_DAY]: deferred(), [THIRD_DAY]: deferred() }
+    server.on('reservations/', ({ query }) => answers[query.get('date') ?? ''].promise)
 
     const first = store.dispatch('res_reservations/onDateChange', NEXT_DAY)
     const second = store.dispatch('res_reservations/onDateChange', THIRD_DAY)

@@ -15,6 +15,7 @@ function contextWith(body: unknown): RouteContext {
       appauth: 'x',
       data: { tokens: {}, uploadFiles: { firstFileId: 9001, fileAddress: 'http://127.0.0.1:4701/files/' } },
       resetAt: 0,
+      seedDay: '2026-01-01',
     },
     method: 'POST',
     query: { action: 'uploadfiles', appauth: 'x' },

@@ -10,6 +10,7 @@ import { getMobileAppSettings } from './getMobileAppSettings'
 import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
 import { getUserGolfReservations } from './golfReservations'
+import { getResourceReservations, getUserReservations, pushResourceComment } from './reservationService'
 import { getFitnessData } from './fitnessData'
 import { handleEvent } from './handleEvent'
 import { markAttendance } from './markAttendance'
@@ -40,6 +41,9 @@ export const ajaxRoutes: FlagRoute[] = [
   industryClasses,
   uploadFiles,
   getUserGolfReservations,
+  getResourceReservations,
+  getUserReservations,
+  pushResourceComment,
   getFitnessData,
   handleEvent,
   markAttendance,

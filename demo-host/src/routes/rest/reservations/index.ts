@@ -1,5 +1,10 @@
 import type { PathRoute } from '../../types'
+import { getCalendarSettings } from './calendarSettings'
 import { getReservationInitialization } from './initialization'
+import { getReservationList } from './reservationList'
 
-/** The hosts' reservation service (REST); seeds `reservationProducts.json` and `reservationPrivileges.json`. */
-export const reservationRoutes: PathRoute[] = [getReservationInitialization]
+/**
+ * The hosts' reservation service (REST); seeds `reservationProducts.json`, `reservationPrivileges.json`
+ * and `reservationCalendars.json`.
+ */
+export const reservationRoutes: PathRoute[] = [getReservationInitialization, getCalendarSettings, getReservationList]
