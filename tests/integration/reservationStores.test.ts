@@ -127,8 +127,14 @@ describe('the reservation store on the demo host', () => {
     expect(blockAt(11, '17:00').type).toBe(1)
     expect(store.getters['res_reservations/reservationPaymentDelayed'](5002)).toBe(true)
     expect(store.getters['res_reservations/reservationInCart']('5006')).toBe(true)
-    expect(store.getters['res_reservations/getReservation']('5001')).toMatchObject({ reservationTimeId: 5001, duration: 60 })
-    expect(store.getters['res_reservations/getReservation'](5001)).toMatchObject({ isUserReservation: 1, firstName: 'Pirjo' })
+    expect(store.getters['res_reservations/getReservation']('5001')).toMatchObject({
+      reservationTimeId: 5001,
+      duration: 60,
+    })
+    expect(store.getters['res_reservations/getReservation'](5001)).toMatchObject({
+      isUserReservation: 1,
+      firstName: 'Pirjo',
+    })
 
     const [settings] = await sent('reservations/calendarsettings/')
     expect(settings.query).toEqual({ productid: '100', date: SEED_DAY })
@@ -153,7 +159,7 @@ describe('the reservation store on the demo host', () => {
     expect(reservations().resourceComments.map((comment) => comment.commentId)).toEqual([801, 802, 803, 804])
   })
 
-  it("drops a delayed answer of the previous day after a date change, and a failed change rejects and ends the loading", async () => {
+  it('drops a delayed answer of the previous day after a date change, and a failed change rejects and ends the loading', async () => {
     await signIn(PIRJO)
     await openProduct(100)
     await control.fail({ host: 'aurora', route: 'reservations', mode: 'delay', ms: 400 })
@@ -229,7 +235,9 @@ describe('the reservation store on the demo host', () => {
     })
     expect(players.find((player) => player.personId === 4950)?.formattedHandicap).toBe('0,0')
     expect(players.filter((player) => player.usedCategoryId === 8)).toHaveLength(3)
-    expect(reservations().reservationsAdditionalResources.map((extra) => [extra.resourceNumber, extra.inFuture])).toEqual([
+    expect(
+      reservations().reservationsAdditionalResources.map((extra) => [extra.resourceNumber, extra.inFuture]),
+    ).toEqual([
       ['1', false],
       ['2', true],
       ['2', true],
@@ -255,11 +263,26 @@ describe('the reservation store on the demo host', () => {
       public: 1,
     }
     const added = await store.dispatch('res_reservations/addResourceComment', comment)
-    expect(added).toMatchObject({ success: true, commentId: 9001, firstName: 'Aulis', familyName: 'Ylläpitäjä' })
-    expect(store.getters['res_reservations/resourceCommentsByBlock'](blockAt(11, '15:30')).map((entry: ResourceComment) => entry.commentId)).toEqual([9001])
+    expect(added).toMatchObject({
+      success: true,
+      commentId: 9001,
+      firstName: 'Aulis',
+      familyName: 'Ylläpitäjä',
+    })
+    expect(
+      store.getters['res_reservations/resourceCommentsByBlock'](blockAt(11, '15:30')).map(
+        (entry: ResourceComment) => entry.commentId,
+      ),
+    ).toEqual([9001])
 
-    await store.dispatch('res_reservations/addResourceComment', { ...comment, commentId: 9001, comment: 'Lights fixed' })
-    expect(reservations().resourceComments.find((entry) => entry.commentId === 9001)?.comment).toBe('Lights fixed')
+    await store.dispatch('res_reservations/addResourceComment', {
+      ...comment,
+      commentId: 9001,
+      comment: 'Lights fixed',
+    })
+    expect(reservations().resourceComments.find((entry) => entry.commentId === 9001)?.comment).toBe(
+      'Lights fixed',
+    )
     await store.dispatch('res_reservations/deleteResourceComment', { commentId: 9001 })
     expect(reservations().resourceComments.map((entry) => entry.commentId)).toEqual([801, 802, 803, 804])
     const [, , deleted] = await sent('reservations=pushresourcecomment')
@@ -278,7 +301,11 @@ describe('the reservation store on the demo host', () => {
     expect(reservations().userReservations.map((row) => row.reservationTimeId)).toEqual([5001, 5009])
 
     await expect(
-      store.dispatch('res_reservations/getReservationSettings', { productId: 900, date: SEED_DAY, firstLoad: true }),
+      store.dispatch('res_reservations/getReservationSettings', {
+        productId: 900,
+        date: SEED_DAY,
+        firstLoad: true,
+      }),
     ).rejects.toBe('Reservation product not found')
   })
 })

@@ -30,7 +30,8 @@ export const getResourceReservations: FlagRoute = {
     const { query } = context
     const start = minute(query.dateTimeStart)
     const end = minute(query.dateTimeEnd)
-    if (start === '' || end === '') return ok({ success: false, error: 'dateTimeStart and dateTimeEnd are required' })
+    if (start === '' || end === '')
+      return ok({ success: false, error: 'dateTimeStart and dateTimeEnd are required' })
     const asked = new Set([...asList(query['resources[]']), ...asList(query.resources)].map(String))
     const resources: Record<string, { quantity: number }> = {}
     for (const calendar of allCalendars(context.service)) {
@@ -53,16 +54,27 @@ export const getUserReservations: FlagRoute = {
     if (!member) return ok({ success: false, error: 'not logged in' })
     const calendar = calendarOf(context.service, context.query.productid)
     const own = (calendar?.reservations ?? []).filter((row) => row.owner === member.username)
-    return ok({ success: true, rows: own.map((row) => answeredReservation(row, member, members(context.service))) })
+    return ok({
+      success: true,
+      rows: own.map((row) => answeredReservation(row, member, members(context.service))),
+    })
   },
 }
 
-const COMMENT_FIELDS = ['resourceId', 'comment', 'dateTimeStart', 'dateTimeEnd', 'public', 'forceConfirmation'] as const
+const COMMENT_FIELDS = [
+  'resourceId',
+  'comment',
+  'dateTimeStart',
+  'dateTimeEnd',
+  'public',
+  'forceConfirmation',
+] as const
 
 // Comment ids are unique over the host's products.
 function nextCommentId(calendars: ReturnType<typeof allCalendars>): number {
   let highest = 9000
-  for (const calendar of calendars) highest = Math.max(highest, ...calendar.comments.map((entry) => entry.commentId))
+  for (const calendar of calendars)
+    highest = Math.max(highest, ...calendar.comments.map((entry) => entry.commentId))
   return highest + 1
 }
 
@@ -84,7 +96,9 @@ export const pushResourceComment: FlagRoute = {
       return ok({ success: false, message: 'No rights to write comments' })
     }
     const hasId = body.commentId !== undefined && body.commentId !== null && body.commentId !== ''
-    const stored = hasId ? calendar.comments.find((entry) => String(entry.commentId) === String(body.commentId)) : undefined
+    const stored = hasId
+      ? calendar.comments.find((entry) => String(entry.commentId) === String(body.commentId))
+      : undefined
     if (hasId && !stored) return ok({ success: false, message: 'Comment not found' })
     if (stored && (body.delete === true || Boolean(body.deleted))) {
       calendar.comments.splice(calendar.comments.indexOf(stored), 1)
@@ -93,7 +107,9 @@ export const pushResourceComment: FlagRoute = {
     if (typeof body.comment !== 'string' || body.comment.trim() === '') {
       return ok({ success: false, message: 'Comment is empty' })
     }
-    const fields = Object.fromEntries(COMMENT_FIELDS.filter((key) => key in body).map((key) => [key, body[key]]))
+    const fields = Object.fromEntries(
+      COMMENT_FIELDS.filter((key) => key in body).map((key) => [key, body[key]]),
+    )
     if (stored) {
       Object.assign(stored, fields)
       return ok({ success: true, commentId: stored.commentId })

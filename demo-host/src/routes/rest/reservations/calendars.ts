@@ -97,14 +97,16 @@ export function listDays(day: string, week: boolean): string[] {
 const dayOf = (time: unknown) => (typeof time === 'string' ? time.slice(0, 10) : '')
 
 /** A reservation as the server answers it to a member (or to nobody): own bookings say so, with the owner's names. */
-export function answeredReservation(row: SeedReservation, member: Member | null, members: Member[]): Record<string, unknown> {
+export function answeredReservation(
+  row: SeedReservation,
+  member: Member | null,
+  members: Member[],
+): Record<string, unknown> {
   const { owner, ...fields } = row
   const ownerRecord = owner ? members.find((candidate) => candidate.username === owner) : undefined
   return {
     ...fields,
-    ...(ownerRecord
-      ? { firstName: ownerRecord.user.firstName, lastName: ownerRecord.user.familyName }
-      : {}),
+    ...(ownerRecord ? { firstName: ownerRecord.user.firstName, lastName: ownerRecord.user.familyName } : {}),
     isUserReservation: owner !== undefined && member !== null && owner === member.username ? 1 : 0,
   }
 }
@@ -116,7 +118,9 @@ export function reservationsOn(calendar: CalendarSeed, days: readonly string[]):
 }
 
 export function commentsOn(calendar: CalendarSeed, days: readonly string[]): Record<string, unknown>[] {
-  return calendar.comments.filter((comment) => days.includes(comment.day)).map(({ day: _day, ...comment }) => comment)
+  return calendar.comments
+    .filter((comment) => days.includes(comment.day))
+    .map(({ day: _day, ...comment }) => comment)
 }
 
 export function reservedExtrasOn(calendar: CalendarSeed, days: readonly string[]): Record<string, unknown>[] {

@@ -7,4 +7,8 @@ import { getReservationList } from './reservationList'
  * The hosts' reservation service (REST); seeds `reservationProducts.json`, `reservationPrivileges.json`
  * and `reservationCalendars.json`.
  */
-export const reservationRoutes: PathRoute[] = [getReservationInitialization, getCalendarSettings, getReservationList]
+export const reservationRoutes: PathRoute[] = [
+  getReservationInitialization,
+  getCalendarSettings,
+  getReservationList,
+]

@@ -2,7 +2,14 @@ import { isDayText } from '../../../dataStore'
 import { members } from '../../../members'
 import { ok, type PathRoute } from '../../types'
 import { memberOf } from './calendarSettings'
-import { answeredReservation, calendarOf, commentsOn, listDays, reservationsOn, reservedExtrasOn } from './calendars'
+import {
+  answeredReservation,
+  calendarOf,
+  commentsOn,
+  listDays,
+  reservationsOn,
+  reservedExtrasOn,
+} from './calendars'
 import { findReservationProduct, withReservationCookie } from './products'
 
 // The reservations of a day (`week` 1: of its Monday-to-Sunday week) with their comments and reserved
@@ -17,7 +24,8 @@ export const getReservationList: PathRoute = {
     if (!product || !calendar) {
       return withReservationCookie(service, ok({ success: false, error: 'Reservation product not found' }))
     }
-    if (!isDayText(query.date)) return withReservationCookie(service, ok({ success: false, error: 'date must be YYYY-MM-DD' }))
+    if (!isDayText(query.date))
+      return withReservationCookie(service, ok({ success: false, error: 'date must be YYYY-MM-DD' }))
     const days = listDays(query.date, query.week === '1')
     const member = memberOf(context)
     const seeded = reservationsOn(calendar, days)
@@ -29,7 +37,9 @@ export const getReservationList: PathRoute = {
       reservationsAdditionalResources: reservedExtrasOn(calendar, days),
     }
     if (query.golf === '1') {
-      const own = new Set(rows.filter((row) => row.isUserReservation === 1).map((row) => row.reservationTimeId))
+      const own = new Set(
+        rows.filter((row) => row.isUserReservation === 1).map((row) => row.reservationTimeId),
+      )
       const ids = new Set(rows.map((row) => row.reservationTimeId))
       answer.reservationsGolfPlayers = (calendar.golfPlayers ?? [])
         .filter((player) => ids.has(player.reservationTimeId))
