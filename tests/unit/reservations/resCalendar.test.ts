@@ -246,7 +246,7 @@ describe('res_calendar blocks', () => {
     T.resellableReservation,
   ]
 
-  it.each([
+  it.each<readonly [number, boolean, boolean, boolean]>([
     ...MEMBER_ONLY.map((type) => [type, false, false, false] as const),
     ...MEMBER_ONLY.map((type) => [type, false, true, true] as const),
     ...ALWAYS.flatMap((type) => [[type, false, false, false] as const, [type, false, true, false] as const]),
