@@ -1,5 +1,13 @@
 import type { Page } from 'playwright-core'
-import { GOLF_APP_ID, appKey, demoIssueToken, newPhoneSession, openApp, type LoggedRequest } from './browser'
+import {
+  GOLF_APP_ID,
+  appKey,
+  demoIssueToken,
+  newPhoneSession,
+  openApp,
+  type LoggedRequest,
+  type SessionOptions,
+} from './browser'
 import { E2E_GOLF_APP_ORIGIN } from './ports'
 
 /** Seed golfers of the demo host's home club "aurora". */
@@ -27,9 +35,14 @@ export function golferToken(user: string): Promise<string> {
  * A phone on the golf test build with a golfer signed in at aurora as a log in leaves it: the token in the
  * secure store, "aurora" chosen and the terms accepted; `preferences` add to them.
  */
-export async function golferSession(user: string, preferences: Record<string, string> = {}) {
+export async function golferSession(
+  user: string,
+  preferences: Record<string, string> = {},
+  options: Pick<SessionOptions, 'timezoneId'> = {},
+) {
   const token = await golferToken(user)
   const session = await newPhoneSession({
+    ...options,
     appOrigin: E2E_GOLF_APP_ORIGIN,
     preferences: {
       [golfKey('selectedHost')]: 'aurora',
