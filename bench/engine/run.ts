@@ -11,6 +11,7 @@ import { VeltoDate } from '@/reservations/engine/VeltoDate'
 import { createReferenceTimeTableService } from '../../tests/engine-reference/referenceTimeTableService'
 import { firstDifference } from './firstDifference'
 import { lowerBound, prepareFloor, type FloorInput } from './lower-bound'
+import { runStorePath } from './loadStorePath'
 import { BENCH_DAY, BENCH_NOW, dayWorkload, golfWorkload, weekWorkload, type Workload } from './workloads'
 
 const WARM_UP = 5
@@ -156,8 +157,8 @@ function measure(workload: Workload, admin: boolean): { result: Result; count: (
   }
 }
 
-// The refresh decision of the reservation store: the id-and-status signature of the rows and its
-// comparison with the stored one (the store's other steps come with the store).
+// The refresh decision alone: the id-and-status signature of the rows and its comparison with the
+// stored one (the store path below runs the whole refresh).
 function refreshDecision(rows: readonly Reservation[]): Spread {
   const signatureOf = (list: readonly Reservation[]) =>
     list.map((row) => `${row.reservationTimeId}-${row.status}`).join('|')
@@ -184,7 +185,7 @@ function goal(text: string, value: number, limit: number, unit: string): string 
   return `  ${text}: ${shown}, ${verdict}`
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const fixed = new VeltoDate(BENCH_NOW).getTime()
   setNow(() => fixed)
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone
@@ -219,12 +220,29 @@ function main(): void {
       }),
     ),
   )
+  // The store logs each engine run; its figures are printed below.
+  const log = console.log
+  console.log = () => undefined
+  const store = await runStorePath(WARM_UP, RUNS).finally(() => {
+    console.log = log
+  })
+  if (store.unchangedRebuilds > 0)
+    throw new Error('an unchanged refresh through the store rebuilt the tables')
   const loadAfter = loadavg()
 
   for (const { count } of measured) count()
   print(
     `refresh decision over W2's ${week.reservations.length} rows, unchanged: min ${ms(refresh.min)}  median ${ms(refresh.median)}  max ${ms(refresh.max)}`,
   )
+  print()
+  const storeLine = (text: string, times: number[]) => {
+    const figures = spread(times)
+    return `  ${text.padEnd(40)}min ${ms(figures.min)}  median ${ms(figures.median)}  max ${ms(figures.max)}`
+  }
+  print(`store path over W2's ${store.rows} rows (member), ${RUNS} runs each:`)
+  print(storeLine('unchanged refresh (goal at most 2 ms)', store.unchanged))
+  print(storeLine('one status changed (rebuild)', store.statusChanged))
+  print(storeLine('date change', store.dateChange))
   print()
   print('engine median on W2 (member), by reservations and rules:')
   print(
@@ -247,9 +265,10 @@ function main(): void {
       ),
     )
   }
-  print(goal('unchanged refresh at most 2 ms', refresh.median, 2, 'ms'))
+  print(goal('unchanged refresh decision at most 2 ms', refresh.median, 2, 'ms'))
+  print(goal('unchanged refresh through the store at most 2 ms', spread(store.unchanged).median, 2, 'ms'))
   print()
   print(`load after: ${loadAfter.map((load) => load.toFixed(1)).join(' ')}`)
 }
 
-main()
+await main()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { demoHostUrls } from '@/config/demoDefaults'
+import { DEMO_AURORA_APPAUTH, demoHostUrls } from '@/config/demoDefaults'
 import { CONTENT_SERVICE } from '../../demo-host/src/hosts'
 import { DataStore } from '../../demo-host/src/dataStore'
 import { findMember, issueToken, members } from '../../demo-host/src/members'
@@ -110,5 +110,65 @@ describe('the golf club seeds for the later golf screens', () => {
       token: clubToken,
     })
     expect(answer.body).toEqual({ success: true, hasPrivileges, loggedIn: true })
+  })
+})
+
+describe('the reservation calendars of the golf club', () => {
+  const ajax = (query: string, init: RequestInit = {}) =>
+    fetch(
+      `${demoHostUrls('aurora', demo.origin).ajaxUrl}?${query}&appauth=${DEMO_AURORA_APPAUTH}`,
+      init,
+    ).then((response) => response.json() as Promise<Record<string, unknown>>)
+
+  it('lays the seeds on the day a reset names, and refuses a reset with a day that is none', async () => {
+    const refused = await fetch(`${demo.origin}/__demo/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ today: '2026-02-30' }),
+    })
+    expect(refused.status).toBe(400)
+    await control('POST', 'reset', { today: '2026-03-18' })
+
+    const { restUrl } = demoHostUrls('aurora', demo.origin)
+    const list = await (await fetch(`${restUrl}/reservations/?productid=100&date=2026-03-19`)).json()
+    expect(list.rows.map((row: { start: string }) => row.start)).toEqual([
+      '2026-03-19 10:00:00',
+      '2026-03-19 12:00:00',
+    ])
+    const settings = await (
+      await fetch(`${restUrl}/reservations/calendarsettings/?productid=100&date=2026-03-18`)
+    ).json()
+    // Without a session, only the general rules; one ends on the seed day.
+    expect(settings.resourceRules.map((rule: { ruleId: number }) => rule.ruleId)).toEqual([
+      101, 102, 103, 104, 105, 106,
+    ])
+    expect(settings.resourceRules[5].endDate).toBe('2026-03-18')
+  })
+
+  it('sums the extras reserved over a period and refuses comments of members without privileges or text', async () => {
+    await control('POST', 'reset', { today: '2026-03-18' })
+    const availability = await ajax(
+      'reservations=getresourcereservations&resources[]=601&resources[]=603&dateTimeStart=2026-03-18 15:00&dateTimeEnd=2026-03-18 16:00',
+    )
+    expect(availability).toEqual({ success: true, resources: { 603: { quantity: 1 } } })
+
+    const push = async (user: string, body: Record<string, unknown>) =>
+      ajax('reservations=pushresourcecomment', {
+        method: 'POST',
+        headers: {
+          Authorization: `token ${await token(user, 'aurora')}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      })
+    expect(await push('pirjo@example.org', { productId: 100, resourceId: 11, comment: 'x' })).toMatchObject({
+      success: false,
+    })
+    expect(await push('aulis@example.org', { productId: 100, resourceId: 11, comment: ' ' })).toMatchObject({
+      success: false,
+    })
+    expect(await push('aulis@example.org', { productId: 100, commentId: 4242, delete: true })).toMatchObject({
+      success: false,
+    })
   })
 })
