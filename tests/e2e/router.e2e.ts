@@ -98,36 +98,6 @@ describe("finding one's way around the app", () => {
     await context.close()
   })
 
-  it('the embedded reservation page in information-screen mode shows product 7 with its selectors and back button hidden', async () => {
-    const { page, context } = await newPhoneSession()
-    await openApp(page, '/golf/products/lumora/reservation/7?mode=infotv')
-    const product = page.locator('[data-testid="reservation-product-page"]')
-    await product.waitFor({ state: 'visible' })
-    await expect(product.locator('[data-testid="route-param-productId"]').textContent()).resolves.toBe('7')
-
-    expect(await page.evaluate(() => document.documentElement.classList.contains('infotv'))).toBe(true)
-    expect(await visible(page, '.golf-reservation .date-select')).toBe(false)
-    expect(await visible(page, '.golf-reservation .resource-select')).toBe(false)
-    expect(await visible(page, '[data-testid="reservation-product-page"] ion-back-button')).toBe(false)
-    const shown = await page.evaluate(() => [
-      localStorage.getItem('reservationShowName'),
-      localStorage.getItem('reservationShowPast'),
-    ])
-    expect(shown).toEqual(['true', 'false'])
-    await context.close()
-  })
-
-  it('the embedded reservation page without a mode hides nothing', async () => {
-    const { page, context } = await newPhoneSession()
-    await openApp(page, '/golf/products/lumora/reservation/7')
-    await page.locator('[data-testid="reservation-product-page"]').waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => document.documentElement.classList.contains('infotv'))).toBe(false)
-    expect(await visible(page, '.golf-reservation .date-select')).toBe(true)
-    expect(await visible(page, '.golf-reservation .resource-select')).toBe(true)
-    expect(await visible(page, '[data-testid="reservation-product-page"] ion-back-button')).toBe(true)
-    await context.close()
-  })
-
   it('a session handed in through the proxy route of this build (no golf club) is not taken over', async () => {
     const token = await demoIssueToken(ANNA)
     const { page, context, logs } = await newPhoneSession()

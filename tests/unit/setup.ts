@@ -23,6 +23,19 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 
+// jsdom does not scroll and has no intersection observer; the kit's scrollable segment and calendar use both.
+if (typeof window !== 'undefined') {
+  Element.prototype.scrollTo ??= function scrollTo() {}
+  window.IntersectionObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return []
+    }
+  } as unknown as typeof IntersectionObserver
+}
+
 // Components and the sanitiser that the app fetches on first use are fetched before the tests run, so a
 // test sees what the app shows once they have arrived (their own tests cover the wait).
 if (typeof window !== 'undefined') {

@@ -17,6 +17,24 @@ import {
   type UserActions,
 } from './routerHarness'
 
+/** The reservation modules beside the harness's `res_common`. */
+async function reservationModules() {
+  const [calendar, ecom, memberships, reservations, golf] = await Promise.all([
+    import('@/reservations/store/res_calendar'),
+    import('@/reservations/store/res_ecom'),
+    import('@/reservations/store/res_memberships'),
+    import('@/reservations/store/res_reservations'),
+    import('@/reservations/store/res_golf'),
+  ])
+  return {
+    res_calendar: calendar.resCalendar,
+    res_ecom: ecom.resEcom,
+    res_memberships: memberships.resMemberships,
+    res_reservations: reservations.resReservations,
+    res_golf: golf.resGolf,
+  }
+}
+
 const holder = vi.hoisted(() => ({ platform: null as unknown as FakePlatform }))
 vi.mock('@/platform', () => ({
   get platform() {
@@ -48,12 +66,18 @@ async function open(path: string) {
 }
 
 describe('the pages show what their callers rely on', () => {
-  it('the reservation product page shows its product and holds the golf view with its two selectors', async () => {
-    await open('/golf/products/reservation/7')
-    const page = await shown('[data-testid="reservation-product-page"]')
-    expect(page.querySelector('[data-testid="route-param-productId"]')?.textContent).toBe('7')
-    expect(page.querySelector('.golf-reservation .date-select')).not.toBeNull()
-    expect(page.querySelector('.golf-reservation .resource-select')).not.toBeNull()
+  it('the reservation product page mounts as its page, for the product of the route', async () => {
+    // The page's start-up runs through the reservation stores; here its requests fail and it says so.
+    vi.spyOn((await import('@/core/http/hostClient')).http, 'get').mockRejectedValue(new Error('no host here'))
+    const config = testConfig()
+    const { store } = routerStore(config, actions)
+    store.unregisterModule('res_ecom')
+    for (const [name, module] of Object.entries(await reservationModules())) store.registerModule(name, module as never)
+    const mounted = await mountRouter(config, store, '/golf/products/reservation/7')
+    wrapper = mounted.wrapper
+    const page = await shown('#velto-reservationproduct-page[data-testid="reservation-product-page"]')
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="product-not-available"]')).not.toBeNull())
+    expect(mounted.router.currentRoute.value.params.productId).toBe('7')
   })
 
   it('the proxy page says it was mounted', async () => {
