@@ -153,10 +153,15 @@ export function pageStore(options: PageStoreOptions = {}) {
         getters: {
           product: (state: { product: unknown }) => state.product,
           cartHasReservations: (state: { cartHasReservations: boolean }) => state.cartHasReservations,
+          cartCreated: () => null,
           EcomService: () => ({
             getSettings: () => shop.urls,
             getReservationProducts: options.getReservationProducts ?? (async () => ({ data: { rows: [] } })),
           }),
+        },
+        mutations: {
+          setCartHasReservations: (state: { cartHasReservations: boolean }, flag: boolean) =>
+            void (state.cartHasReservations = flag),
         },
         actions: {
           setEcomServiceSettings: (_context: unknown, urls: ServiceUrls) => {

@@ -141,6 +141,15 @@ describe('the start-up of a product', () => {
     },
   )
 
+  it('shows the cart\'s hold first while the cart holds a reservation', async () => {
+    const { store } = await openPage()
+    expect(document.querySelector('[data-testid="reservation-deadline-counter"]')).toBeNull()
+    store.commit('res_ecom/setCartHasReservations', true)
+    await settle()
+    const content = document.querySelector('[data-testid="reservation-product-content"]')!
+    expect(content.firstElementChild?.querySelector('[data-testid="reservation-deadline-counter"]')).not.toBeNull()
+  })
+
   it.each([
     ['golf', CALENDAR_TYPE.golf, 'golf-main', true],
     ['a week calendar', CALENDAR_TYPE.weekCalendar, 'calendar-main', false],
