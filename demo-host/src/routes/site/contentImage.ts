@@ -1,7 +1,8 @@
 import { benefitImageKnown } from '../rest/benefits'
+import { productImageKnown } from '../rest/reservations/productList'
 import type { ActionRoute } from '../types'
 
-// "?action=getContent&type=img&id=<imageId>": a benefit's image. The app asks for it without the access
+// "?action=getContent&type=img&id=<imageId>": a benefit's or a reservation product's image. The app asks for it without the access
 // value, as an image address, so this one action lets a request without `appauth` through.
 export const contentImage: ActionRoute = {
   action: 'getContent',
@@ -9,7 +10,7 @@ export const contentImage: ActionRoute = {
   appauthOptional: true,
   handle: ({ service, query }) => {
     const id = typeof query.id === 'string' ? query.id : ''
-    if (query.type !== 'img' || !benefitImageKnown(service.data, id)) {
+    if (query.type !== 'img' || !(benefitImageKnown(service.data, id) || productImageKnown(service, id))) {
       return { status: 404, body: { success: false, error: 'no such image' } }
     }
     return {

@@ -2,13 +2,15 @@ import type { PathRoute } from '../../types'
 import { getCalendarSettings } from './calendarSettings'
 import { getReservationInitialization } from './initialization'
 import { getReservationList } from './reservationList'
+import { getReservationProductList } from './productList'
 
 /**
  * The hosts' reservation service (REST); seeds `reservationProducts.json`, `reservationPrivileges.json`
- * and `reservationCalendars.json`.
+ * `reservationCalendars.json` and the product listing's `reservationProductList.json`.
  */
 export const reservationRoutes: PathRoute[] = [
   getReservationInitialization,
   getCalendarSettings,
   getReservationList,
+  getReservationProductList,
 ]
