@@ -89,3 +89,16 @@ export interface SelectedTeeTime {
   end: { valueOf(): number }
   reservations: unknown[]
 }
+
+/** The member's multipurpose play right for the shown day; the quantities are unset without a day limit. */
+export interface MultipurposeRight {
+  categoryId: RecordId
+  name?: string
+  /** Places the right still covers today. */
+  totalQuantity: number | undefined
+  /** Co-players it can still bring: `totalQuantity` less the member's own place. */
+  availableQuantity: number | undefined
+  usedQuantity: number
+  /** The day's players who used the category. */
+  reservations: ReservationPlayer[]
+}

@@ -44,3 +44,10 @@ export interface PaymentMethod {
   paymentName?: string
   position?: number
 }
+
+/** The order's state (the first row of the order information). */
+export const ORDER_STATUS = { new: 0, incomplete: 1, paid: 2, cancelled: 4 } as const
+
+export interface Order {
+  orderStatusId: number
+}

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
 import { http } from '@/core/http/hostClient'
+import type { ResourceRule } from '@/reservations/records/rules'
 import { EcomService } from '@/reservations/services/EcomService'
 import { answer, clubUrls, failure } from './harness'
 import { reservationStore } from './storeHarness'
@@ -117,5 +119,111 @@ describe('res_ecom state', () => {
     const store = reservationStore()
     EcomService.setSettings(urls)
     expect(store.getters['res_ecom/orderLinkUrl'](9, hash)).toBe(link)
+  })
+})
+
+describe('res_ecom/addToCart', () => {
+  it('keeps the order as the last one sent before the answer comes, then resolves with the answer', async () => {
+    const store = reservationStore()
+    const order = { reservations: [{ productId: 200, start: '2025-06-19 10:00:00' }] }
+    let release: (value: { status: number; data: unknown }) => void = () => undefined
+    vi.mocked(http.post).mockReturnValue(new Promise((resolve) => (release = resolve)))
+
+    const sent = store.dispatch('res_ecom/addToCart', order)
+    expect(store.state.res_ecom.cachedCartData).toEqual(order)
+    expect(http.post).toHaveBeenCalledWith('https://club.example/rest//carts/my/products', order, { withCredentials: true })
+
+    const products = [{ success: false, errors: [{ error: 'booked', message: 'Already booked' }] }]
+    release({ status: 200, data: { success: true, products } })
+    await expect(sent).resolves.toEqual({ status: 200, data: { success: true, products } })
+  })
+})
+
+describe('res_ecom/getShareOwners', () => {
+  it('asks once, for two calls at once or one after the other, and answers the rest from the stored list', async () => {
+    const store = reservationStore()
+    const rows = [{ shareId: 1, shareNumber: 12, shareSeries: 'A' }]
+    vi.mocked(http.get).mockReturnValue(answer({ success: true, rows }))
+
+    const [first, second] = await Promise.all([store.dispatch('res_ecom/getShareOwners'), store.dispatch('res_ecom/getShareOwners')])
+    const third = await store.dispatch('res_ecom/getShareOwners')
+
+    expect(http.get).toHaveBeenCalledTimes(1)
+    expect(http.get).toHaveBeenCalledWith('https://club.example/ajax?shareowners=1&appauth=club-key')
+    expect(first.data.rows).toEqual(rows)
+    expect(second).toBe(first)
+    expect(third).toEqual({ status: 200, data: { rows } })
+    expect(store.getters['res_ecom/shareOwners']).toEqual(rows)
+  })
+
+  it('passes a failure on and asks again next time', async () => {
+    const store = reservationStore()
+    const failed = failure(502)
+    vi.mocked(http.get).mockRejectedValueOnce(failed).mockReturnValueOnce(answer({ rows: [{ shareId: 2 }] }))
+
+    await expect(store.dispatch('res_ecom/getShareOwners')).rejects.toBe(failed)
+    await expect(store.dispatch('res_ecom/getShareOwners')).resolves.toMatchObject({ data: { rows: [{ shareId: 2 }] } })
+  })
+})
+
+describe('res_memberships', () => {
+  const card = (categoryId: number | string, usableQuantity: unknown, ruleValue: Record<string, unknown>, extra: Partial<ResourceRule> = {}) =>
+    ({ ruleId: Number(categoryId) * 10, ruleName: 'kymppikortti', isUserRule: 1, categoryId, name: `Card ${categoryId}`, usableQuantity, ruleValue, ...extra }) as ResourceRule
+
+  function storeWithCards(cards: ResourceRule[], blocks = 1) {
+    const store = reservationStore()
+    store.commit('res_reservations/setSelectedDate', dayjs('2025-06-19'))
+    store.commit('res_reservations/setResourceRules', [
+      ...cards,
+      card(99, 9, {}, { isUserRule: 0 }),
+      { ruleId: 1, ruleName: 'pelioikeus', categoryId: 7, ruleValue: { price: 1 } },
+    ])
+    store.commit('res_calendar/setActiveReservation', { quantity: blocks })
+    return store
+  }
+
+  it('lists only the user stamp cards of the shown day', () => {
+    const store = storeWithCards([card(12, 3, {}), card(13, 3, {}, { endDate: '2025-06-01' })])
+    expect(store.getters['res_memberships/membershipStamps'].map((stamp: ResourceRule) => stamp.categoryId)).toEqual([12])
+  })
+
+  it.each([
+    ['3 stamps, multiplier 2, for 2 blocks', 3, 2, 2, { usableQuantity: 3, quantity: 3, usageMultiplier: 2, valid: false }],
+    ['3 stamps, multiplier 2, for 1 block', 3, 2, 1, { usableQuantity: 3, quantity: 2, usageMultiplier: 2, valid: true }],
+    ['"4" stamps, no numeric multiplier, for 4 blocks', '4', 'x', 4, { usableQuantity: 4, quantity: 4, usageMultiplier: 1, valid: true }],
+    ['stamps that read as no number, for 1 block', 'many', 1, 1, { usableQuantity: 0, quantity: 0, usageMultiplier: 1, valid: false }],
+  ])('counts %s', async (_case, stamps, multiplier, blocks, expected) => {
+    const store = storeWithCards([card(12, stamps, { usageMultiplier: multiplier })], blocks)
+    await store.dispatch('res_memberships/toggleStampUsage', '12')
+    expect(store.getters['res_memberships/membershipStampsQuantity']).toEqual({ 12: { name: 'Card 12', ...expected } })
+  })
+
+  it('leaves a card switched off, or not chosen, out of the count; toggling switches on and off', async () => {
+    const store = storeWithCards([card(12, 3, {}), card(13, 3, {})])
+    await store.dispatch('res_memberships/init')
+    await store.dispatch('res_memberships/toggleStampUsage', 12)
+    await store.dispatch('res_memberships/toggleStampUsage', 13)
+    await store.dispatch('res_memberships/toggleStampUsage', 13)
+
+    expect(store.getters['res_memberships/activeMembershipStamps']).toEqual({ 12: true, 13: false })
+    expect(Object.keys(store.getters['res_memberships/membershipStampsQuantity'])).toEqual(['12'])
+  })
+
+  it('init clears the choices and preselects the first forced card with the stamps of one block', async () => {
+    const store = storeWithCards([
+      card(11, 5, {}),
+      card(12, '1.9', { forceUsage: 1, usageMultiplier: 2 }),
+      card(13, 2, { forceUsage: true, usageMultiplier: 2 }),
+      card(14, 9, { forceUsage: true }),
+    ])
+    store.commit('res_memberships/setStampUsage', { categoryId: 40, value: true })
+
+    await expect(store.dispatch('res_memberships/init')).resolves.toEqual({ preselectedCategoryId: 13 })
+    expect(store.getters['res_memberships/activeMembershipStamps']).toEqual({ 11: null, 12: null, 13: null, 14: null })
+  })
+
+  it('init without a forced card preselects none', async () => {
+    const store = storeWithCards([card(11, 5, {})])
+    await expect(store.dispatch('res_memberships/init')).resolves.toEqual({ preselectedCategoryId: undefined })
   })
 })

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import type { Store } from 'vuex'
 import { http } from '@/core/http/hostClient'
+import type { RootState } from '@/core/store/rootState'
+import { userModule } from '@/core/store/user'
+import type { ResourceRule } from '@/reservations/records/rules'
 import { EcomService } from '@/reservations/services/EcomService'
 import { GolfService } from '@/reservations/services/GolfService'
 import { answer, clubUrls, failure } from './harness'
@@ -29,6 +34,7 @@ async function storeWithDirectory() {
 
 beforeEach(() => {
   vi.mocked(http.get).mockReset()
+  vi.mocked(http.post).mockReset()
   EcomService.setSettings(clubUrls({ ajaxUrl: 'https://shop.example/ajax', appauth: 'shop-key' }))
   GolfService.setSettings(clubUrls({ restUrl: 'https://golf.example/rest/' }))
 })
@@ -214,5 +220,107 @@ describe('showTeeTimePrice', () => {
 
     store.commit('res_golf/reset')
     expect(store.state.res_golf.showTeeTimePrice).toBe(atLoad)
+  })
+})
+
+function withMember(store: Store<RootState>, personId: number) {
+  store.registerModule('user', userModule)
+  store.commit('user/mutateLoggedInUserData', { personId, userId: 500 })
+}
+
+describe('res_golf/userPlayer', () => {
+  it('in admin mode without an active user gives no person id and no warning', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const store = reservationStore()
+    store.commit('res_common/toggleAdminMode', true)
+
+    expect(store.getters['res_golf/userPlayer']).toEqual({})
+    expect(warned).not.toHaveBeenCalled()
+  })
+
+  it("at another club is the player of the club's own person id", async () => {
+    const store = await storeWithDirectory()
+    withMember(store, 1)
+    store.commit('user/mutateOverrideHostUser', { personId: 2, userId: 600 })
+
+    expect(store.getters['res_golf/userPlayer']).toEqual(player(2))
+  })
+})
+
+describe('res_golf/defaultHandicaps', () => {
+  const limit = (ruleId: number, resourceId: number, value: number, period: Partial<ResourceRule> = {}): ResourceRule => ({
+    ruleId,
+    ruleName: 'tasoitusraja',
+    resourceId,
+    ruleValue: { default: value },
+    ...period,
+  })
+
+  it('gives each course its limit active on the shown day; a rule ended before that day is left out', () => {
+    const store = reservationStore()
+    store.commit('res_reservations/setSelectedDate', dayjs('2025-06-19'))
+    store.commit('res_golf/setDefaultHandicaps', [
+      limit(1, 10, 54, { endDate: '2025-05-31' }),
+      limit(2, 10, 36),
+      limit(3, 11, 28.5, { startDate: '2025-06-01', endDate: '2025-06-30' }),
+      limit(4, 12, 20, { startDate: '2025-07-01' }),
+    ])
+    expect(store.getters['res_golf/defaultHandicaps']).toEqual({ 10: 36, 11: 28.5 })
+  })
+})
+
+describe('res_golf/allPlayerPrices', () => {
+  it('keeps a price of 0 and prices the others from the active reservation', async () => {
+    const store = await storeWithDirectory()
+    withMember(store, 1)
+    store.commit('res_golf/addPlayers', [player(3)])
+    store.commit('res_golf/addPlayerAccessRights', [{ personId: 2, categoryId: 9, usableQuantity: 1 }, { personId: 3, categoryId: 7 }])
+    store.commit('res_reservations/setSelectedDate', dayjs('2025-06-19'))
+    store.commit('res_reservations/setResourceRules', [
+      { ruleId: 1, ruleName: 'kymppikortti', categoryId: 9, resourceId: 4, ruleValue: { usageMultiplier: 1 } },
+      { ruleId: 2, ruleName: 'pelioikeus', categoryId: 7, resourceId: 4, ruleValue: { price: 0 } },
+    ])
+    store.commit('res_calendar/setActiveReservation', {
+      resourceId: 4,
+      start: dayjs('2025-06-19 10:00'),
+      end: dayjs('2025-06-19 10:10'),
+      price: 45,
+    })
+
+    expect(store.getters['res_golf/allPlayerPrices']).toEqual([
+      { personId: 1, price: 45 },
+      { personId: 2, price: 0 },
+      { personId: 3, price: 0 },
+    ])
+    expect(store.getters['res_golf/getPlayerActiveStamps'](2, 999, dayjs('2025-06-19 10:00'), dayjs('2025-06-19 10:10'))).toEqual({ categoryId: 9, ruleId: 1 })
+  })
+})
+
+describe('res_golf/saveVisitorPlayer and saveGolfPlayerDetails', () => {
+  it('a saved visitor joins the known players; a refusal changes nothing and still resolves', async () => {
+    const store = await storeWithDirectory()
+    const visitor = { personId: 30, firstName: 'Vera', familyName: 'Vieras' }
+    vi.mocked(http.post).mockReturnValueOnce(answer({ success: true, player: visitor }))
+
+    await expect(store.dispatch('res_golf/saveVisitorPlayer', { email: 'v@example.org', firstName: 'Vera' })).resolves.toMatchObject({ data: { player: visitor } })
+    expect(store.state.res_golf.allPlayers).toContainEqual(visitor)
+
+    const refusal = { success: false, errors: [{ error: 'email', message: 'E-mail is required' }] }
+    vi.mocked(http.post).mockReturnValueOnce(answer(refusal))
+    await expect(store.dispatch('res_golf/saveVisitorPlayer', { firstName: 'No' })).resolves.toEqual({ status: 200, data: refusal })
+    expect(store.state.res_golf.allPlayers).toHaveLength(3)
+  })
+
+  it("copies saved details onto the member's player, and nothing on a refusal", async () => {
+    const store = await storeWithDirectory()
+    withMember(store, 1)
+    vi.mocked(http.post).mockReturnValueOnce(answer({ success: false, errors: ['No'] }))
+    await store.dispatch('res_golf/saveGolfPlayerDetails', { namePublic: 1 })
+    expect(store.getters['res_golf/userPlayer']).toEqual(player(1))
+
+    vi.mocked(http.post).mockReturnValueOnce(answer({ success: true }))
+    await expect(store.dispatch('res_golf/saveGolfPlayerDetails', { namePublic: 1 })).resolves.toEqual({ status: 200, data: { success: true } })
+    expect(store.getters['res_golf/userPlayer']).toEqual({ ...player(1), namePublic: 1 })
+    expect(store.state.res_golf.allPlayers[1]).toEqual(player(2))
   })
 })

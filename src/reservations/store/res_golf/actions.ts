@@ -4,7 +4,15 @@ import type { HostAnswer } from '@/core/http/hostClient'
 import type { RootState } from '@/core/store/rootState'
 import { prepareReservedExtras } from '@/reservations/rules/reservedExtras'
 import { EcomService, type UserGolfReservationsAnswer } from '@/reservations/services/EcomService'
-import { GolfService, type ClubsAnswer, type PlayersAnswer } from '@/reservations/services/GolfService'
+import {
+  GolfService,
+  type ClubsAnswer,
+  type GolfPlayerDetails,
+  type PlayersAnswer,
+  type VisitorPlayerAnswer,
+  type VisitorPlayerForm,
+} from '@/reservations/services/GolfService'
+import type { UserPlayer } from './getters'
 import type { ServiceUrls } from '@/reservations/services/serviceUrls'
 import type { ResGolfState } from './state'
 
@@ -40,6 +48,21 @@ export const actions: ActionTree<ResGolfState, RootState> = {
     if (reset) commit('setClubs', [])
     const response = await GolfService.getClubs(query)
     if (Array.isArray(response.data?.rows)) commit('addClubs', response.data.rows)
+    return response
+  },
+
+  /** Adds a visitor; the player the server made joins the known players. An answer with `errors` changes nothing. */
+  async saveVisitorPlayer({ commit }, visitor: VisitorPlayerForm): Promise<HostAnswer<VisitorPlayerAnswer>> {
+    const response = await GolfService.saveVisitorPlayer(visitor)
+    if (response.data?.success && response.data.player) commit('addPlayers', [response.data.player])
+    return response
+  },
+
+  /** Saves one of the member's golf settings and, once saved, shows it on the member's known player. */
+  async saveGolfPlayerDetails({ commit, getters }, details: GolfPlayerDetails): Promise<HostAnswer<{ success?: boolean }>> {
+    const response = await GolfService.saveGolfPlayerDetails(details)
+    const user = getters.userPlayer as UserPlayer
+    if (response.data?.success && user.personId !== undefined) commit('setPlayerDetails', { personId: user.personId, details })
     return response
   },
 

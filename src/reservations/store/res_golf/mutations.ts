@@ -10,6 +10,7 @@ import type {
 } from '@/reservations/records/golf'
 import { sameId, type RecordId } from '@/reservations/records/ids'
 import type { ReservationAdditionalResource } from '@/reservations/records/reservation'
+import type { ResourceRule } from '@/reservations/records/rules'
 import { writeShowTeeTimePrice } from './showTeeTimePrice'
 import { initialState, type ResGolfState } from './state'
 
@@ -57,6 +58,11 @@ export const mutations: MutationTree<ResGolfState> = {
   addPlayers(state, players: Player[]) {
     appendNew(state.allPlayers, players, playerKey)
   },
+  /** Copies saved fields onto a known player. */
+  setPlayerDetails(state, { personId, details }: { personId: RecordId; details: Partial<Player> }) {
+    const player = state.allPlayers.find((known) => sameId(known.personId, personId))
+    if (player) Object.assign(player, details)
+  },
   addPlayerAccessRights(state, rights: PlayerAccessRight[]) {
     appendNew(state.playerAccessRights, rights, accessRightKey)
   },
@@ -69,7 +75,7 @@ export const mutations: MutationTree<ResGolfState> = {
   setGolfProducts(state, products: GolfProduct[]) {
     state.golfProducts = products
   },
-  setDefaultHandicaps(state, rules: unknown[]) {
+  setDefaultHandicaps(state, rules: ResourceRule[]) {
     state.defaultHandicaps = rules
   },
   setReservationPlayers(state, players: ReservationPlayer[]) {

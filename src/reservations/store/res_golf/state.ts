@@ -9,6 +9,7 @@ import type {
 } from '@/reservations/records/golf'
 import type { RecordId } from '@/reservations/records/ids'
 import type { ReservationAdditionalResource } from '@/reservations/records/reservation'
+import type { ResourceRule } from '@/reservations/records/rules'
 import { showTeeTimePriceAtLoad } from './showTeeTimePrice'
 
 /** View modes of the golf sheet. */
@@ -29,7 +30,7 @@ export interface ResGolfState {
   /** Club id of the active golf host. */
   defaultClubId: number | null
   /** The product's "tasoitusraja" rules. */
-  defaultHandicaps: unknown[]
+  defaultHandicaps: ResourceRule[]
   /** An admin's handicap per person id for this booking. */
   overridePlayerHandicap: Record<string, number>
   selectedTeeTimes: SelectedTeeTime[]
