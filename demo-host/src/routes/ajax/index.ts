@@ -11,6 +11,9 @@ import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
 import { getUserGolfReservations } from './golfReservations'
 import { getResourceReservations, getUserReservations, pushResourceComment } from './reservationService'
+import { saveGolfPlayerDetails } from './golfPlayerDetails'
+import { requestAccessControl } from './requestAccessControl'
+import { getShareOwners } from './shareOwners'
 import { getFitnessData } from './fitnessData'
 import { handleEvent } from './handleEvent'
 import { markAttendance } from './markAttendance'
@@ -44,6 +47,9 @@ export const ajaxRoutes: FlagRoute[] = [
   getResourceReservations,
   getUserReservations,
   pushResourceComment,
+  saveGolfPlayerDetails,
+  requestAccessControl,
+  getShareOwners,
   getFitnessData,
   handleEvent,
   markAttendance,

@@ -1,8 +1,12 @@
+import type { ServiceState } from '../../dataStore'
+import { shopTime } from '../../golfShop'
 import { memberKey, restSessionRefusal, sessionAtAnyHost } from '../../members'
 import { ok, type Answer, type PathRoute, type RouteContext } from '../types'
 
+type CartRowSeed = { cartProductId: number | string; [field: string]: unknown }
+
 interface Cart {
-  rows: { cartProductId: number | string; [field: string]: unknown }[]
+  rows: CartRowSeed[]
   /** Set while the cart's reservations stand as an unconfirmed order. */
   orderId?: number | string
 }
@@ -16,8 +20,86 @@ function withCart(context: RouteContext, act: (cart: Cart) => Answer): Answer {
   if ('state' in session) return restSessionRefusal(session.state)
   const data = context.service.data as { carts?: Record<string, Cart> }
   data.carts ??= {}
+  for (const seeded of Object.values(data.carts)) seeded.rows.forEach((row) => timeRow(row, context.service))
   const cart = (data.carts[memberKey(session)] ??= { rows: [] })
   return act(cart)
+}
+
+const MINUTE_MS = 60_000
+
+// A seed row may be timed relative to the reset (`dateCreatedMinutesBeforeReset`), so its hold runs from then.
+function timeRow(row: CartRowSeed, service: ServiceState): void {
+  const minutes = row.dateCreatedMinutesBeforeReset
+  if (typeof minutes !== 'number') return
+  delete row.dateCreatedMinutesBeforeReset
+  row.dateCreated = shopTime(new Date(service.resetAt - minutes * MINUTE_MS))
+}
+
+/** Product type of a reservation row; other product lines become plain products. */
+const RESERVATION_TYPE = 6
+const PRODUCT_TYPE = 1
+
+interface OrderLine {
+  productId?: unknown
+  quantity?: unknown
+  reservation?: { start?: unknown; end?: unknown; resources?: { resourceId?: unknown }[] }
+}
+
+interface ProductSeed {
+  productId: number
+  name: string
+  price?: string
+}
+
+function productOf(service: ServiceState, productId: unknown): ProductSeed | undefined {
+  const products = (service.data.reservationProducts as ProductSeed[] | undefined) ?? []
+  return products.find((product) => String(product.productId) === String(productId))
+}
+
+// The price comes from the host's own settings of the product, never from the request.
+function productPrice(service: ServiceState, product: ProductSeed): string {
+  const calendars = (service.data.reservationCalendars as Record<string, { settings?: { price?: unknown } }> | undefined) ?? {}
+  const price = calendars[String(product.productId)]?.settings?.price ?? product.price ?? '0'
+  return Number(price).toFixed(2)
+}
+
+const periodOf = (line: OrderLine) => `${String(line.reservation?.start)} - ${String(line.reservation?.end)}`
+const resourceOf = (line: OrderLine) => String(line.reservation?.resources?.[0]?.resourceId ?? '')
+
+// Booked: a seeded reservation of the product (day-relative "D+n" times laid on the seed day), or a cart row of anyone.
+function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
+  const carts = (service.data.carts as Record<string, Cart> | undefined) ?? {}
+  const inCarts = Object.values(carts).some((cart) =>
+    cart.rows.some(
+      (row) =>
+        String(row.productId) === String(line.productId) &&
+        row.variantName === periodOf(line) &&
+        String(row.resourceId ?? '') === resourceOf(line),
+    ),
+  )
+  if (inCarts) return true
+  const calendars =
+    (service.data.reservationCalendars as Record<string, { reservations?: Record<string, unknown>[] }> | undefined) ?? {}
+  const seedDay = (service as ServiceState & { seedDay?: string }).seedDay ?? shopTime(new Date(service.resetAt)).slice(0, 10)
+  return (calendars[String(line.productId)]?.reservations ?? []).some(
+    (reservation) =>
+      String(reservation.resourceId) === resourceOf(line) &&
+      laidOn(reservation.start, seedDay) === line.reservation?.start,
+  )
+}
+
+function laidOn(time: unknown, seedDay: string): unknown {
+  if (typeof time !== 'string') return time
+  const relative = /^D([+-]\d+)(.*)$/.exec(time)
+  if (!relative) return time
+  const [year, month, day] = seedDay.split('-').map(Number)
+  return `${shopTime(new Date(year, month - 1, day + Number(relative[1]))).slice(0, 10)}${relative[2]}`
+}
+
+function nextCartProductId(service: ServiceState): number {
+  const carts = (service.data.carts as Record<string, Cart> | undefined) ?? {}
+  const ids = Object.values(carts).flatMap((cart) => cart.rows.map((row) => Number(row.cartProductId) || 0))
+  return Math.max(74000, ...ids) + 1
 }
 
 export const getMyCart: PathRoute = {
@@ -41,6 +123,41 @@ export const deleteMyCartOrder: PathRoute = {
       if (cart.orderId === undefined) return ok({ success: false, message: 'No order in the cart' })
       delete cart.orderId
       return ok({ success: true })
+    }),
+}
+
+// An order request's lines become cart rows; each line answers in its own `products` entry.
+export const postMyCartProducts: PathRoute = {
+  method: 'POST',
+  path: 'carts/my/products',
+  handle: (context) =>
+    withCart(context, (cart) => {
+      const body = (context.body ?? {}) as { products?: unknown }
+      if (!Array.isArray(body.products) || body.products.length === 0) {
+        return { status: 400, body: { success: false, errors: [{ error: 'products', message: 'No products to add' }] } }
+      }
+      const service = context.service
+      const products = (body.products as OrderLine[]).map((line) => {
+        const product = productOf(service, line.productId)
+        if (!product) return { success: false, errors: [{ error: 'productId', message: 'Unknown product' }] }
+        if (line.reservation && alreadyBooked(service, line)) {
+          return { success: false, errors: [{ error: 'reserved', message: 'The period is already booked' }] }
+        }
+        const row: CartRowSeed = {
+          cartProductId: nextCartProductId(service),
+          cartId: 6700,
+          productId: product.productId,
+          name: product.name,
+          quantity: Number(line.quantity) || 1,
+          price: productPrice(service, product),
+          type: line.reservation ? RESERVATION_TYPE : PRODUCT_TYPE,
+          dateCreated: shopTime(new Date()),
+          ...(line.reservation ? { variantName: periodOf(line), resourceId: Number(resourceOf(line)) || null } : {}),
+        }
+        cart.rows.push(row)
+        return { success: true, cartProductId: row.cartProductId }
+      })
+      return ok({ success: products.some((entry) => entry.success), products })
     }),
 }
 

@@ -1,3 +1,4 @@
+import { golfDirectory } from '../../golfShop'
 import { restSessionRefusal, sessionAtAnyHost } from '../../members'
 import { ok, type PathRoute, type RouteContext } from '../types'
 
@@ -54,5 +55,40 @@ export const getGolfClubs: PathRoute = {
     const session = sessionAtAnyHost(context.store, context.token ?? null)
     if ('state' in session) return restSessionRefusal(session.state)
     return ok({ success: true, rows: directory(context, 'golfClubs').rows })
+  },
+}
+
+/** Visitors get person ids of their own, apart from the seeded players. */
+const FIRST_VISITOR_ID = 7001
+
+// A visitor player joins the club's directory until a reset; an e-mail is required.
+export const postVisitorPlayer: PathRoute = {
+  method: 'POST',
+  path: 'golf/visitorplayer/',
+  handle: (context) => {
+    const session = sessionAtAnyHost(context.store, context.token ?? null)
+    if ('state' in session) return restSessionRefusal(session.state)
+    const body = (context.body ?? {}) as Record<string, unknown>
+    const errors: { error: string; message: string }[] = []
+    if (typeof body.email !== 'string' || !body.email.includes('@')) errors.push({ error: 'email', message: 'E-mail is required' })
+    if (typeof body.firstName !== 'string' || body.firstName.trim() === '') errors.push({ error: 'firstName', message: 'First name is required' })
+    if (typeof body.familyName !== 'string' || body.familyName.trim() === '') errors.push({ error: 'familyName', message: 'Family name is required' })
+    if (errors.length > 0) return ok({ success: false, errors })
+    const players = golfDirectory(context.service).rows
+    const personId = Math.max(FIRST_VISITOR_ID - 1, ...players.map((row) => Number(row.personId) || 0).filter((id) => id >= FIRST_VISITOR_ID)) + 1
+    const player = {
+      personId,
+      firstName: body.firstName,
+      familyName: body.familyName,
+      handicapActive: typeof body.handicap === 'number' ? String(body.handicap) : null,
+      clubId: 99999,
+      clubAbbreviation: 'VIER',
+      memberNO: '',
+      namePublic: 0,
+      isCommonGolfPerson: 0,
+      isBillsPaid: 1,
+    }
+    players.push(player)
+    return ok({ success: true, player })
   },
 }

@@ -1,9 +1,9 @@
 import type { PathRoute } from '../types'
 import { postAuth } from './auth'
-import { deleteMyCartOrder, getMyCart, postMyCartProduct } from './carts'
+import { deleteMyCartOrder, getMyCart, postMyCartProduct, postMyCartProducts } from './carts'
 import { postConsent } from './consent'
 import { getContracts } from './contracts'
-import { getGolfClubs, getGolfPlayers } from './golfDirectory'
+import { getGolfClubs, getGolfPlayers, postVisitorPlayer } from './golfDirectory'
 import { postGolfRegistration } from './golfRegistration'
 import { getInvoice, getInvoices } from './invoices'
 import { postLogout } from './logout'
@@ -22,7 +22,9 @@ export const restRoutes: PathRoute[] = [
   postConsent,
   getGolfPlayers,
   getGolfClubs,
+  postVisitorPlayer,
   getMyCart,
+  postMyCartProducts,
   deleteMyCartOrder,
   postMyCartProduct,
   postGolfRegistration,
