@@ -219,3 +219,14 @@ export async function pickDate(page: Page, id: string, year: number, month: numb
   await picker.locator('#confirm-button').click()
   await picker.waitFor({ state: 'hidden' })
 }
+
+/**
+ * Dismisses the golf layer's cart alert ("Korissa vahvistamaton varaus") with its "Jatka ostoksia" button: the
+ * plain golfer's seeded cart holds a tee time, so the alert greets her at every start.
+ */
+export async function dismissGolfCartAlert(page: Page): Promise<void> {
+  const button = page.locator('ion-alert button', { hasText: 'Jatka ostoksia' })
+  await button.waitFor({ state: 'visible' })
+  await button.click()
+  await page.locator('ion-alert').waitFor({ state: 'detached' })
+}
