@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, demoRequests, demoReset, waitForVisiblePage } from './browser'
+import { closeBrowser, demoRequests, demoReset, dismissGolfCartAlert, waitForVisiblePage } from './browser'
 import { golfKey, golferSession, openGolf, restCalls } from './golfSession'
 
 // The plain member of the golf test build's home club opens product 100 in the gallery on a Wednesday
@@ -41,6 +41,8 @@ describe('a reservation product in the golf gallery', () => {
     )
     await page.clock.setFixedTime(new Date(`${SEED_DAY}T10:00:00+02:00`))
     await openGolf(page, '/tests/gallery/')
+    // Her cart holds a tee time, so the golf layer greets her with its cart alert.
+    await dismissGolfCartAlert(page)
     await waitForVisiblePage(page)
     const section = page.locator('[data-testid="gallery-reservation-product"]')
     await section.scrollIntoViewIfNeeded()

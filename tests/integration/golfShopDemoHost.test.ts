@@ -79,6 +79,14 @@ describe('the cart', () => {
     ])
     expect(typeof data.rows[0].dateCreated).toBe('string')
   })
+
+  it("refuses a line for a seeded tee time of the calendar's day", async () => {
+    await control('POST', 'reset', { today: '2031-05-07' })
+    const answer = await call('POST', `${aurora().restUrl}carts/my/products`, await tokenOf(AULIS), {
+      products: [teeTime('2031-05-07 08:00:00', '2031-05-07 08:10:00', 21), teeTime('2031-05-07 08:00:00', '2031-05-07 08:10:00', 22)],
+    })
+    expect(answer.data.products.map((entry: Json) => entry.success)).toEqual([false, true])
+  })
 })
 
 describe('membership passcodes', () => {

@@ -1,6 +1,7 @@
 import type { ServiceState } from '../../dataStore'
 import { shopTime } from '../../golfShop'
 import { memberKey, restSessionRefusal, sessionAtAnyHost } from '../../members'
+import { calendarOf } from './reservations/calendars'
 import { ok, type Answer, type PathRoute, type RouteContext } from '../types'
 
 type CartRowSeed = { cartProductId: number | string; [field: string]: unknown }
@@ -58,15 +59,14 @@ function productOf(service: ServiceState, productId: unknown): ProductSeed | und
 
 // The price comes from the host's own settings of the product, never from the request.
 function productPrice(service: ServiceState, product: ProductSeed): string {
-  const calendars = (service.data.reservationCalendars as Record<string, { settings?: { price?: unknown } }> | undefined) ?? {}
-  const price = calendars[String(product.productId)]?.settings?.price ?? product.price ?? '0'
+  const price = calendarOf(service, product.productId)?.settings.price ?? product.price ?? '0'
   return Number(price).toFixed(2)
 }
 
 const periodOf = (line: OrderLine) => `${String(line.reservation?.start)} - ${String(line.reservation?.end)}`
 const resourceOf = (line: OrderLine) => String(line.reservation?.resources?.[0]?.resourceId ?? '')
 
-// Booked: a seeded reservation of the product (day-relative "D+n" times laid on the seed day), or a cart row of anyone.
+// Booked: a seeded reservation of the product on that resource and start, or a row of anyone's cart.
 function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
   const carts = (service.data.carts as Record<string, Cart> | undefined) ?? {}
   const inCarts = Object.values(carts).some((cart) =>
@@ -78,22 +78,9 @@ function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
     ),
   )
   if (inCarts) return true
-  const calendars =
-    (service.data.reservationCalendars as Record<string, { reservations?: Record<string, unknown>[] }> | undefined) ?? {}
-  const seedDay = (service as ServiceState & { seedDay?: string }).seedDay ?? shopTime(new Date(service.resetAt)).slice(0, 10)
-  return (calendars[String(line.productId)]?.reservations ?? []).some(
-    (reservation) =>
-      String(reservation.resourceId) === resourceOf(line) &&
-      laidOn(reservation.start, seedDay) === line.reservation?.start,
+  return (calendarOf(service, line.productId)?.reservations ?? []).some(
+    (reservation) => String(reservation.resourceId) === resourceOf(line) && reservation.start === line.reservation?.start,
   )
-}
-
-function laidOn(time: unknown, seedDay: string): unknown {
-  if (typeof time !== 'string') return time
-  const relative = /^D([+-]\d+)(.*)$/.exec(time)
-  if (!relative) return time
-  const [year, month, day] = seedDay.split('-').map(Number)
-  return `${shopTime(new Date(year, month - 1, day + Number(relative[1]))).slice(0, 10)}${relative[2]}`
 }
 
 function nextCartProductId(service: ServiceState): number {
