@@ -1,6 +1,14 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, demoFail, demoRequests, demoReset, newPhoneSession, type LoggedRequest } from './browser'
+import {
+  closeBrowser,
+  demoFail,
+  demoRequests,
+  demoReset,
+  dismissGolfCartAlert,
+  newPhoneSession,
+  type LoggedRequest,
+} from './browser'
 import { golfKey, golferSession, openGolf, restCalls } from './golfSession'
 import { E2E_GOLF_APP_ORIGIN } from './ports'
 
@@ -9,6 +17,8 @@ const SEED_DAY = '2026-01-07'
 const TOMORROW = '2026-01-08'
 const MORNING = new Date(`${SEED_DAY}T10:00:00`)
 const PIRJO = 'pirjo@example.org'
+// Her seeded cart holds a tee time, so the golf layer's cart alert greets every fresh load.
+const greetedByCartAlert = new WeakSet<Page>()
 const AULIS = 'aulis@example.org'
 
 /** A golfer of aurora signed in, or a visitor (null) with the club chosen and the terms accepted; the clock on the seed day. */
@@ -20,14 +30,21 @@ async function phone(user: string | null) {
         preferences: { [golfKey('selectedHost')]: 'aurora', [golfKey('terms_accepted')]: '2026-01-02T10:00:00.000Z' },
       })
   await session.page.clock.install({ time: MORNING })
+  if (user === PIRJO) greetedByCartAlert.add(session.page)
   return session
 }
 
 const testId = (id: string) => `[data-testid="${id}"]`
 
+/** A fresh load of a golf path, the cart alert dismissed where it greets the member. */
+async function load(page: Page, path: string) {
+  await openGolf(page, path)
+  if (greetedByCartAlert.has(page)) await dismissGolfCartAlert(page)
+}
+
 /** The product's page once its start-up has ended (a calendar, or the refusal). */
 async function openProduct(page: Page, productId: number, ready = testId('reservation-product-content')) {
-  await openGolf(page, `/golf/products/reservation/${productId}`)
+  await load(page, `/golf/products/reservation/${productId}`)
   await page.locator(ready).first().waitFor({ state: 'visible' })
 }
 
@@ -62,7 +79,7 @@ describe('booking a reservation product by date', () => {
 
   it('a member picks a product from the list, sees its calendar, taps tomorrow and goes back', async () => {
     const { page, context } = await phone(PIRJO)
-    await openGolf(page, '/golf/products/reservation')
+    await load(page, '/golf/products/reservation')
     const titles = page.locator(testId('reservation-product-title'))
     await expect.poll(() => titles.count()).toBe(8)
     expect(await titles.allTextContents()).toEqual([
