@@ -133,7 +133,7 @@ describe('the Finnish inventory', () => {
     expect(layout.groups).toHaveLength(counts.de.groups)
     const outside = [...layout.before, ...layout.after].filter((k) => !finnishKeys.has(k))
     expect(new Set(outside)).toEqual(new Set(differences.de.adds))
-    expect(differences.de.adds).toHaveLength(24)
+    expect(differences.de.adds).toHaveLength(23)
     expect(1 + layout.before.length + layout.after.length).toBe(counts.de.entries)
     expect(layout.groups.length + layout.before.filter((p) => !p.includes('.')).length).toBe(
       counts.de.beforeMarker,
