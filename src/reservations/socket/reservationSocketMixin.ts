@@ -1,17 +1,15 @@
 import dayjs from 'dayjs'
 import { defineComponent, markRaw } from 'vue'
 import { buildSettings } from '@/config/buildSettings'
+import { now } from '@/core/session/clock'
 import type { RecordId } from '@/reservations/records/ids'
 import type { WebsocketReservation } from '@/reservations/records/websocketReservation'
+import type { TimeTableRow } from '@/reservations/engine/timeTableTypes'
+import { heldEntryOf, releasedIdOf } from './heldBlockIds'
 import type { ReservationSocket, WebsocketTestKind } from './socketClient'
 
-const STORE_MUTATION: Record<WebsocketTestKind, string> = {
-  createReservation: 'res_calendar/addWebsocketReservation',
-  releaseReservation: 'res_calendar/removeWebsocketReservation',
-}
-
 function isTestKind(kind: string): kind is WebsocketTestKind {
-  return kind in STORE_MUTATION
+  return kind === 'createReservation' || kind === 'releaseReservation'
 }
 
 function acknowledged(answer: unknown): boolean {
@@ -52,19 +50,25 @@ export default defineComponent({
         if (!isTestKind(kind)) return
         const payload = { domain: store.getters['common/baseUrl'], block }
         socket.emit(kind, payload, (answer) => {
-          if (acknowledged(answer)) store.commit(STORE_MUTATION[kind], block)
-          else console.warn(`${kind} failed`)
+          if (!acknowledged(answer)) {
+            console.warn(`${kind} failed`)
+          } else if (kind === 'createReservation') {
+            const rows = store.getters['res_calendar/timeTable'] as TimeTableRow[]
+            store.commit('res_calendar/addWebsocketReservation', heldEntryOf(rows, block))
+          } else {
+            store.commit('res_calendar/removeWebsocketReservation', releasedIdOf(block))
+          }
         })
       }
       window.$_generateTestBlock = (resourceId, time): WebsocketReservation => {
         const [hour, minute] = time.split(':').map(Number)
         // The selected date of the reservation store when it keeps one, else today.
-        const at = dayjs(store.getters['res_reservations/date'] ?? undefined)
+        const at = dayjs(store.getters['res_reservations/date'] ?? now())
           .hour(hour)
           .minute(minute)
           .second(0)
           .millisecond(0)
-        return { userId, resourceId, blockId: `${String(resourceId)}-${at.unix()}`, timestamp: Date.now() }
+        return { userId, resourceId, blockId: `${String(resourceId)}-${at.unix()}`, timestamp: now() }
       }
       this.socketConnection = markRaw(socket)
     },
