@@ -29,6 +29,10 @@ interface ImportMetaEnv {
   readonly VITE_WODCONNECT_ANDROID_ID?: string
   readonly VITE_WODCONNECT_IOS_STORE_URL?: string
   readonly VITE_ANDROID_STORE_PAGE_URL?: string
+  // The eBirdie golf app of the golf account tab.
+  readonly VITE_EBIRDIE_ANDROID_ID?: string
+  readonly VITE_EBIRDIE_IOS_URL?: string
+  readonly VITE_EBIRDIE_IOS_STORE_URL?: string
 }
 
 interface ImportMeta {

@@ -47,6 +47,13 @@ export const partnerApps: Record<PartnerAppId, PartnerApp> = {
   },
 }
 
+/** The eBirdie golf app that the golf account tab opens. */
+export const ebirdieApp: PartnerApp = {
+  androidPackageId: setting(env.VITE_EBIRDIE_ANDROID_ID, 'fi.ebirdie.app'),
+  iosUrl: setting(env.VITE_EBIRDIE_IOS_URL, 'ebirdie://'),
+  iosStoreUrl: setting(env.VITE_EBIRDIE_IOS_STORE_URL, 'https://apps.apple.com/fi/app/ebirdie/id1000000006'),
+}
+
 const ANDROID_STORE_PAGE = setting(env.VITE_ANDROID_STORE_PAGE_URL, 'https://play.google.com/store/apps/details?id=')
 
 /** The Android store's page of a package id. */
