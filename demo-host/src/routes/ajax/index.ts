@@ -1,7 +1,6 @@
 import type { FlagRoute } from '../types'
 import { getAccessControlAppData } from './accessControlData'
 import { ajaxAuthorize } from './authorize'
-import { appDeletePerson } from './deletePerson'
 import { getHostArticle } from './article'
 import { appRegistration } from './registration'
 import { appUserDetail } from './userDetail'
@@ -25,6 +24,7 @@ import { updateUserSettings } from './userSettings'
 import { getArticleSurvey, pushSurveyAnswers } from './surveys'
 import { industryClasses } from './industryClasses'
 import { uploadFiles } from '../content/uploadFiles'
+import { appDeletePersonAnyHost } from './golfDeletePerson'
 
 /** The ajax interface, "<ajaxUrl>?<operation key>&...&appauth=..". */
 export const ajaxRoutes: FlagRoute[] = [
@@ -33,7 +33,7 @@ export const ajaxRoutes: FlagRoute[] = [
   getSessionData,
   getAccessControlAppData,
   updateUserSettings,
-  appDeletePerson,
+  appDeletePersonAnyHost,
   getHostArticle,
   appRegistration,
   appUserDetail,
