@@ -1,7 +1,14 @@
-import { readFileSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, demoFail, demoRequests, demoReset, newPhoneSession, secureStoreKeys } from './browser'
+import {
+  closeBrowser,
+  demoFail,
+  demoRequests,
+  demoReset,
+  dismissGolfCartAlert,
+  newPhoneSession,
+  secureStoreKeys,
+} from './browser'
 import { GOLFERS, POHJOLA_MEMORY, golfKey, golferToken, openGolf, waitForClubLabel } from './golfSession'
 import { E2E_GOLF_APP_ORIGIN } from './ports'
 
@@ -9,11 +16,8 @@ const PIRJO = 'pirjo@example.org'
 const VILLE = 'ville@example.org'
 const EBIRDIE_PLAY_PAGE = 'https://play.google.com/store/apps/details?id=fi.ebirdie.app'
 
-// The player-detail saves need the demo host's golfplayerdetails, which the golf stores' work brings.
-const servesPlayerDetails = readFileSync(
-  new URL('../../demo-host/src/routes/ajax/index.ts', import.meta.url),
-  'utf8',
-).includes('layerDetails')
+// Her seeded cart holds a tee time, so the golf layer's cart alert greets every fresh load.
+const greetedByCartAlert = new WeakSet<Page>()
 
 /** A golfer at aurora in the golf test build, in English, on the given phone. */
 async function golfer(
@@ -22,7 +26,7 @@ async function golfer(
   preferences: Record<string, string> = {},
 ) {
   const token = await golferToken(user)
-  return newPhoneSession({
+  const session = await newPhoneSession({
     appOrigin: E2E_GOLF_APP_ORIGIN,
     preferences: {
       [golfKey('selectedHost')]: 'aurora',
@@ -37,12 +41,15 @@ async function golfer(
       secureStore: { [golfKey('access_token')]: token },
     },
   })
+  if (user === PIRJO) greetedByCartAlert.add(session.page)
+  return session
 }
 
 const testId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`)
 
 async function openTab(page: Page): Promise<void> {
   await openGolf(page, '/golf/account')
+  if (greetedByCartAlert.has(page)) await dismissGolfCartAlert(page)
   await page.locator('#velto-account-page:not(.ion-page-invisible)').waitFor({ state: 'visible' })
   await testId(page, 'golf-account-logout').waitFor({ state: 'visible' })
 }
@@ -136,35 +143,32 @@ describe('a golfer on the golf account tab', () => {
     await context.close()
   })
 
-  it.skipIf(!servesPlayerDetails)(
-    'saves the name and e-mail toggles one field at a time, and a refused save puts the toggle back',
-    async () => {
-      const { page, context } = await golfer(PIRJO)
-      await openTab(page)
+  it('saves the name and e-mail toggles one field at a time, and a refused save puts the toggle back', async () => {
+    const { page, context } = await golfer(PIRJO)
+    await openTab(page)
 
-      await testId(page, 'golf-name-toggle').click()
-      await waitFor(detailSaves, (saves) => saves.length === 1)
-      expect((await detailSaves())[0].body).toEqual({ namePublic: 0 })
-      expect(await checked(page, 'golf-name-toggle')).toBe(true)
+    await testId(page, 'golf-name-toggle').click()
+    await waitFor(detailSaves, (saves) => saves.length === 1)
+    expect((await detailSaves())[0].body).toEqual({ namePublic: 0 })
+    expect(await checked(page, 'golf-name-toggle')).toBe(true)
 
-      await demoFail({
-        mode: 'refusal',
-        host: 'aurora',
-        flag: 'reservations=golfplayerdetails',
-        body: { errors: [] },
-      })
-      await testId(page, 'golf-name-toggle').click()
-      const alert = page.locator('ion-alert')
-      await alert.getByText('Failed to update detail').waitFor({ state: 'visible' })
-      await alert.getByRole('button', { name: 'OK' }).click()
-      expect(await checked(page, 'golf-name-toggle')).toBe(true)
+    await demoFail({
+      mode: 'refusal',
+      host: 'aurora',
+      flag: 'reservations=golfplayerdetails',
+      body: { errors: [] },
+    })
+    await testId(page, 'golf-name-toggle').click()
+    const alert = page.locator('ion-alert')
+    await alert.getByText('Failed to update detail').waitFor({ state: 'visible' })
+    await alert.getByRole('button', { name: 'OK' }).click()
+    expect(await checked(page, 'golf-name-toggle')).toBe(true)
 
-      await testId(page, 'golf-email-toggle').click()
-      await waitFor(detailSaves, (saves) => saves.length === 3)
-      expect((await detailSaves())[2].body).toEqual({ enableReservationConfirmationEmail: 1 })
-      await context.close()
-    },
-  )
+    await testId(page, 'golf-email-toggle').click()
+    await waitFor(detailSaves, (saves) => saves.length === 3)
+    expect((await detailSaves())[2].body).toEqual({ enableReservationConfirmationEmail: 1 })
+    await context.close()
+  })
 
   it('in a browser sees no push rows and no eBirdie; a golfer who is no common golf person sees no toggles', async () => {
     const web = await golfer(PIRJO, { platform: 'web' })
