@@ -152,6 +152,11 @@ export const EcomService = {
     return http.delete(addresses.rest('DELETE', 'carts/my/order'), WITH_CREDENTIALS)
   },
 
+  /** Empties the member's cart at once. */
+  async deleteCartProducts(): Promise<HostAnswer<ServerReply>> {
+    return http.delete(addresses.rest('DELETE', 'carts/my/products/'), WITH_CREDENTIALS)
+  },
+
   async createOrder(body: CheckoutOrderBody): Promise<HostAnswer<CreateOrderAnswer>> {
     return http.post(addresses.rest('POST', 'carts/my/checkout'), body, WITH_CREDENTIALS)
   },

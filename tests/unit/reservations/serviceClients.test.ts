@@ -87,6 +87,7 @@ const OPERATIONS: Row[] = [
   ['getMyCart', () => EcomService.getMyCart(), 'GET', `${R}carts/my/products`, null, true],
   ['removeFromCart', () => EcomService.removeFromCart(17), 'POST', `${R}carts/my/products/17`, { quantity: 0 }, true],
   ['deleteCartOrder', () => EcomService.deleteCartOrder(), 'DELETE', `${R}carts/my/order`, null, true],
+  ['deleteCartProducts', () => EcomService.deleteCartProducts(), 'DELETE', `${R}carts/my/products/`, null, true],
   ['createOrder', () => EcomService.createOrder({ client: { firstName: 'Anna' }, forClient: false }), 'POST', `${R}carts/my/checkout`, { client: { firstName: 'Anna' }, forClient: false }, true],
   ['getOrderInformation', () => EcomService.getOrderInformation(5001), 'GET', `${R}orders/5001`, null, true],
   ['handlePaymentMethod', () => EcomService.handlePaymentMethod(5001, 3), 'GET', `${R}orders/5001/pay/3`, null, true],
