@@ -42,7 +42,8 @@ export interface PaymentMethod {
   paymentId: RecordId
   paymentMethod?: string
   paymentName?: string
-  position?: number
+  /** Order of display; servers send it as a number or its text. */
+  position?: number | string
 }
 
 /** The order's state (the first row of the order information). */
