@@ -80,6 +80,8 @@ describe('entering the checkout', () => {
       cartCreated: '2026-03-01 10:00:00',
     })
     expect(text('checkout-cancel-top')).toBe('cancel reservation')
+    expect(document.querySelector('[data-testid="reservation-deadline-counter"]')).not.toBeNull()
+    expect(document.querySelector('[data-testid="deadline-checkout-button"]')).toBeNull()
     // With an order standing, no row can be removed.
     expect(row(71)!.querySelector('[data-testid="row-remove"]')!.getAttribute('disabled')).not.toBeNull()
   })
@@ -130,6 +132,7 @@ describe('entering the checkout', () => {
     expect(page.loadState).toBe(0)
     expect(showRequestFailure).toHaveBeenCalledTimes(1)
     expect(document.querySelector('[data-testid="checkout-errors"]')).toBeNull()
+    expect(document.querySelector('[data-testid="reservation-deadline-counter"]')).toBeNull()
     expect(sent).toEqual(['GET carts/my/products'])
 
     document.querySelector<HTMLElement>('[data-testid="checkout-cancel-top"]')!.click()
@@ -146,6 +149,7 @@ describe('entering the checkout', () => {
     expect(page.selectedPaymentId).toBeNull()
     expect(showRequestFailure).toHaveBeenCalledTimes(1)
     expect(text('checkout-cancel-top')).toBe('cancel order')
+    expect(document.querySelector('[data-testid="reservation-deadline-counter"]')).toBeNull()
   })
 
   it.each([
