@@ -1,3 +1,4 @@
+import { replaceCart } from './cartControl'
 import { isDayText, type DataStore } from './dataStore'
 import { expireTokens, findMember, issueToken } from './members'
 import { FailureBook, parseFailureRequest } from './failures'
@@ -92,6 +93,8 @@ export function handleControl(
         return refusal(400, (error as Error).message)
       }
     }
+    case 'POST cart':
+      return replaceCart(body, deps.store)
     case 'POST tokens':
     case 'POST expire': {
       const target = memberTarget(body, deps.store)

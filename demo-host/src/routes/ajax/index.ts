@@ -13,6 +13,7 @@ import { getResourceReservations, getUserReservations, pushResourceComment } fro
 import { saveGolfPlayerDetails } from './golfPlayerDetails'
 import { requestAccessControl } from './requestAccessControl'
 import { getShareOwners } from './shareOwners'
+import { getPaymentMethods } from './paymentMethods'
 import { getFitnessData } from './fitnessData'
 import { handleEvent } from './handleEvent'
 import { markAttendance } from './markAttendance'
@@ -50,6 +51,7 @@ export const ajaxRoutes: FlagRoute[] = [
   saveGolfPlayerDetails,
   requestAccessControl,
   getShareOwners,
+  getPaymentMethods,
   getFitnessData,
   handleEvent,
   markAttendance,

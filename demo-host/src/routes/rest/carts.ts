@@ -6,10 +6,21 @@ import { ok, type Answer, type PathRoute, type RouteContext } from '../types'
 
 type CartRowSeed = { cartProductId: number | string; [field: string]: unknown }
 
-interface Cart {
+export interface Cart {
   rows: CartRowSeed[]
   /** Set while the cart's reservations stand as an unconfirmed order. */
   orderId?: number | string
+  /** Codes applied to the cart; they go with its rows. */
+  giftCards?: unknown[]
+  coupons?: unknown[]
+}
+
+/** A cart without rows, order or applied codes. */
+export function emptyCart(cart: Cart): void {
+  cart.rows = []
+  delete cart.orderId
+  delete cart.giftCards
+  delete cart.coupons
 }
 
 /**
@@ -161,5 +172,15 @@ export const postMyCartProduct: PathRoute = {
       if (at === -1) return { status: 404, body: { success: false, message: 'No such cart row' } }
       cart.rows.splice(at, 1)
       return ok({ success: true })
+    }),
+}
+
+export const deleteMyCartProducts: PathRoute = {
+  method: 'DELETE',
+  path: 'carts/my/products',
+  handle: (context) =>
+    withCart(context, (cart) => {
+      emptyCart(cart)
+      return ok({ success: true, errors: [] })
     }),
 }

@@ -1,6 +1,12 @@
 import type { PathRoute } from '../types'
 import { postAuth } from './auth'
-import { deleteMyCartOrder, getMyCart, postMyCartProduct, postMyCartProducts } from './carts'
+import {
+  deleteMyCartOrder,
+  deleteMyCartProducts,
+  getMyCart,
+  postMyCartProduct,
+  postMyCartProducts,
+} from './carts'
 import { postConsent } from './consent'
 import { getContracts } from './contracts'
 import { getGolfClubs, getGolfPlayers, postVisitorPlayer } from './golfDirectory'
@@ -27,6 +33,7 @@ export const restRoutes: PathRoute[] = [
   postMyCartProducts,
   deleteMyCartOrder,
   postMyCartProduct,
+  deleteMyCartProducts,
   postGolfRegistration,
   getQrCode,
   getContracts,

@@ -147,7 +147,7 @@ function checkoutStore(user: Record<string, unknown>, i18n: AppI18n): Store<Root
 
 export interface CheckoutMount {
   wrapper: VueWrapper
-  page: InstanceType<typeof CheckoutPage> & Record<string, never>
+  page: InstanceType<typeof CheckoutPage>
   store: Store<RootState>
   router: Router
 }
