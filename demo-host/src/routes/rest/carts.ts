@@ -2,6 +2,7 @@ import type { ServiceState } from '../../dataStore'
 import { shopTime } from '../../golfShop'
 import { memberKey, restSessionRefusal, sessionAtAnyHost } from '../../members'
 import { calendarOf } from './reservations/calendars'
+import { withReservationCookie } from './reservations/products'
 import { ok, type Answer, type PathRoute, type RouteContext } from '../types'
 
 type CartRowSeed = { cartProductId: number | string; [field: string]: unknown }
@@ -25,7 +26,8 @@ export function emptyCart(cart: Cart): void {
 
 /**
  * The member's cart at this club (`carts.json`, by "<home host>:<user name>"), made empty when the seed
- * has none; changes stay until a reset. The member comes with the own host's token.
+ * has none; changes stay until a reset. The member comes with the own host's token; every answer sets the
+ * host's session cookie.
  */
 function withCart(context: RouteContext, act: (cart: Cart) => Answer): Answer {
   const session = sessionAtAnyHost(context.store, context.token ?? null)
@@ -34,7 +36,8 @@ function withCart(context: RouteContext, act: (cart: Cart) => Answer): Answer {
   data.carts ??= {}
   for (const seeded of Object.values(data.carts)) seeded.rows.forEach((row) => timeRow(row, context.service))
   const cart = (data.carts[memberKey(session)] ??= { rows: [] })
-  return act(cart)
+  // The shop keeps its own session beside the token, as the reservation service does.
+  return withReservationCookie(context.service, act(cart))
 }
 
 const MINUTE_MS = 60_000
@@ -90,7 +93,8 @@ function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
   )
   if (inCarts) return true
   return (calendarOf(service, line.productId)?.reservations ?? []).some(
-    (reservation) => String(reservation.resourceId) === resourceOf(line) && reservation.start === line.reservation?.start,
+    (reservation) =>
+      String(reservation.resourceId) === resourceOf(line) && reservation.start === line.reservation?.start,
   )
 }
 
@@ -132,7 +136,10 @@ export const postMyCartProducts: PathRoute = {
     withCart(context, (cart) => {
       const body = (context.body ?? {}) as { products?: unknown }
       if (!Array.isArray(body.products) || body.products.length === 0) {
-        return { status: 400, body: { success: false, errors: [{ error: 'products', message: 'No products to add' }] } }
+        return {
+          status: 400,
+          body: { success: false, errors: [{ error: 'products', message: 'No products to add' }] },
+        }
       }
       const service = context.service
       const products = (body.products as OrderLine[]).map((line) => {
@@ -150,7 +157,9 @@ export const postMyCartProducts: PathRoute = {
           price: productPrice(service, product),
           type: line.reservation ? RESERVATION_TYPE : PRODUCT_TYPE,
           dateCreated: shopTime(new Date()),
-          ...(line.reservation ? { variantName: periodOf(line), resourceId: Number(resourceOf(line)) || null } : {}),
+          ...(line.reservation
+            ? { variantName: periodOf(line), resourceId: Number(resourceOf(line)) || null }
+            : {}),
         }
         cart.rows.push(row)
         return { success: true, cartProductId: row.cartProductId }
