@@ -9,7 +9,7 @@ export function replyMessages(errors: unknown): string[] | null {
       const text = entry.message ?? entry.error
       if (typeof text === 'string') return text
     }
-    return String(entry)
+    return typeof entry === 'object' && entry !== null ? JSON.stringify(entry) : String(entry)
   })
 }
 
