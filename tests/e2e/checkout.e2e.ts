@@ -63,8 +63,6 @@ async function logged(found: (log: LoggedRequest[]) => boolean): Promise<LoggedR
   }
 }
 
-const pathOf = (page: Page) => new URL(page.url()).pathname
-
 describe('a golfer at the checkout', () => {
   beforeEach(async () => {
     await demoReset()
