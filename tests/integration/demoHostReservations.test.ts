@@ -132,17 +132,23 @@ describe('the reservation calendars of the golf club', () => {
     const { restUrl } = demoHostUrls('aurora', demo.origin)
     const list = await (await fetch(`${restUrl}/reservations/?productid=100&date=2026-03-19`)).json()
     expect(list.rows.map((row: { start: string }) => row.start)).toEqual([
+      '2026-03-19 09:00:00',
       '2026-03-19 10:00:00',
+      '2026-03-19 10:00:00',
+      '2026-03-19 11:10:00',
+      '2026-03-19 11:10:00',
+      '2026-03-19 12:00:00',
       '2026-03-19 12:00:00',
     ])
     const settings = await (
       await fetch(`${restUrl}/reservations/calendarsettings/?productid=100&date=2026-03-18`)
     ).json()
-    // Without a session, only the general rules; one ends on the seed day.
+    // Without a session, only the general rules; one ends on the seed day, one closes the next day.
     expect(settings.resourceRules.map((rule: { ruleId: number }) => rule.ruleId)).toEqual([
-      101, 102, 103, 104, 105, 106,
+      101, 102, 103, 104, 105, 106, 107,
     ])
     expect(settings.resourceRules[5].endDate).toBe('2026-03-18')
+    expect(settings.resourceRules[6]).toMatchObject({ startDate: '2026-03-19', endDate: '2026-03-20' })
   })
 
   it('sums the extras reserved over a period and refuses comments of members without privileges or text', async () => {

@@ -170,7 +170,7 @@ describe('the reservation store on the demo host', () => {
     await stale
 
     expect(store.getters['res_reservations/date'].format('YYYY-MM-DD')).toBe(NEXT_DAY)
-    expect(reservations().reservations.map((row) => row.reservationTimeId)).toEqual([5007, 5008])
+    expect(reservations().reservations.map((row) => row.reservationTimeId)).toEqual([5012, 5007, 5010, 5013, 5014, 5008, 5011])
     expect(blockAt(12, '10:00').type).toBe(1)
 
     await control.fail({ host: 'aurora', route: 'reservations', mode: 'http', status: 503 })
@@ -190,7 +190,7 @@ describe('the reservation store on the demo host', () => {
     expect(store.getters['res_reservations/weekMode']).toBe(true)
     const table = store.getters['res_calendar/timeTable'] as { days: unknown[] }[]
     expect(table.map((row) => row.days.length)).toEqual([7, 7, 7])
-    expect(reservations().reservations).toHaveLength(9)
+    expect(reservations().reservations).toHaveLength(14)
   })
 
   it('asks how many extras are reserved over the booking and lays the answer on them', async () => {
@@ -298,7 +298,7 @@ describe('the reservation store on the demo host', () => {
     await signIn(PIRJO)
     await openProduct(100)
     await store.dispatch('res_reservations/getUserReservations')
-    expect(reservations().userReservations.map((row) => row.reservationTimeId)).toEqual([5001, 5009])
+    expect(reservations().userReservations.map((row) => row.reservationTimeId)).toEqual([5001, 5009, 5010])
 
     await expect(
       store.dispatch('res_reservations/getReservationSettings', {
