@@ -138,6 +138,14 @@ describe('the resource calendar on the next day', () => {
     expect(await page.locator(testId('confirmation-period')).textContent()).toBe('08.01.2026 12:00 - 13:00')
     await closeModal(page)
 
+    // Her own reservations open inline and close again.
+    for (let round = 0; round < 2; round += 1) {
+      await page.locator(testId('user-reservations-open')).click()
+      await page.locator(testId('reservation-user-modal')).waitFor({ state: 'visible' })
+      await page.locator(testId('reservation-user-close')).click()
+      await page.locator(testId('reservation-user-modal')).waitFor({ state: 'hidden' })
+    }
+
     const loads = (await dayLoads()).length
     await page.locator(testId('week-mode-toggle')).click()
     await expect.poll(async () => (await dayLoads()).slice(loads).map((request) => request.query.week)).toEqual(['1'])
