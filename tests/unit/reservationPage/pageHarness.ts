@@ -127,6 +127,8 @@ export function pageStore(options: PageStoreOptions = {}) {
           startDateMoved: (state: typeof reservationsState) => state.startDateMoved,
           isInvalidDate: () => options.isInvalidDate ?? (() => false),
           dayVisibilityLimitations: () => options.dayVisibilityLimitations ?? 14,
+          disabled: () => false,
+          resourceComments: () => [],
         },
         mutations: {
           setServiceAdminMode: (_state: unknown, flag: boolean) =>
@@ -172,7 +174,13 @@ export function pageStore(options: PageStoreOptions = {}) {
       },
       res_golf: {
         namespaced: true,
-        getters: { GolfService: () => ({ getSettings: () => golf.urls }) },
+        getters: {
+          GolfService: () => ({ getSettings: () => golf.urls }),
+          userPlayer: () => ({ personId: 4902 }),
+          showTeeTimePrice: () => false,
+          showStickyNotes: () => false,
+        },
+        mutations: { setSelectedTeeTimes: () => undefined },
         actions: {
           setGolfServiceSettings: (_context: unknown, urls: ServiceUrls) => {
             calls.push({ type: 'res_golf/setGolfServiceSettings', payload: urls })
