@@ -73,9 +73,9 @@ describe('the cart', () => {
 
     const { data } = await call('GET', `${aurora().restUrl}carts/my/products`, token)
     expect(data.rows.map((row: Json) => [row.type, row.name, row.variantName, row.price, row.quantity])).toEqual([
-      [6, 'Lähtöajat', '2031-05-07 09:00:00 - 2031-05-07 09:10:00', '45.00', 1],
+      [6, 'Lähtöajat', '2031-05-07 09:00:00 - 2031-05-07 09:10:00', '50.00', 1],
       [1, 'Rangepallot', undefined, '5.00', 2],
-      [6, 'Lähtöajat', '2031-05-07 09:10:00 - 2031-05-07 09:20:00', '45.00', 1],
+      [6, 'Lähtöajat', '2031-05-07 09:10:00 - 2031-05-07 09:20:00', '50.00', 1],
     ])
     expect(typeof data.rows[0].dateCreated).toBe('string')
   })
