@@ -1,0 +1,229 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, demoReset, dismissGolfCartAlert, newPhoneSession } from './browser'
+import { golfKey, golferSession, golferToken, openGolf } from './golfSession'
+import { E2E_DEMO_ORIGIN, E2E_GOLF_APP_ORIGIN } from './ports'
+
+// The seeds are laid on a Wednesday; the sheet is read on the next day unless a test says otherwise.
+const SEED_DAY = '2026-01-07'
+const TOMORROW = '2026-01-08'
+const PIRJO = 'pirjo@example.org'
+const AULIS = 'aulis@example.org'
+const ENGLISH = { [golfKey('selectedLocale')]: 'en' }
+
+const testId = (id: string) => `[data-testid="${id}"]`
+
+/** A golfer of aurora signed in (or a visitor, null) reading English, with the page's clock at `time` on the seed day. */
+async function phone(user: string | null, time = '10:00') {
+  const session = user
+    ? await golferSession(user, ENGLISH)
+    : await newPhoneSession({
+        appOrigin: E2E_GOLF_APP_ORIGIN,
+        preferences: {
+          [golfKey('selectedHost')]: 'aurora',
+          [golfKey('terms_accepted')]: '2026-01-02T10:00:00.000Z',
+          ...ENGLISH,
+        },
+      })
+  await session.page.clock.install({ time: new Date(`${SEED_DAY}T${time}:00`) })
+  return session
+}
+
+/** The tee-time sheet of product 200 on a day of the strip, the plain golfer's cart alert dismissed first. */
+async function openSheet(page: Page, user: string | null, day = TOMORROW) {
+  await openGolf(page, '/golf/products/reservation/200')
+  if (user === PIRJO) await dismissGolfCartAlert(page)
+  await page.locator(testId('golf-reservation-table')).waitFor({ state: 'visible' })
+  if (day !== SEED_DAY) await showDay(page, day)
+}
+
+async function showDay(page: Page, day: string) {
+  await page.locator(`${testId('date-strip-day')}[data-ymd="${day}"]`).click()
+  await expect.poll(() => shownDay(page)).toBe(day)
+}
+
+/** The strip's day once no day is loading. */
+async function shownDay(page: Page): Promise<string | null> {
+  if ((await page.locator(testId('date-loading')).count()) > 0) return null
+  return page.locator(testId('date-strip')).evaluate((strip) => String((strip as HTMLElement & { value?: unknown }).value))
+}
+
+const column = (page: Page, resourceId: number) => page.locator(`${testId('golf-table-column')}[data-resource-id="${resourceId}"]`)
+
+function teeTime(page: Page, resourceId: number, time: string) {
+  return column(page, resourceId)
+    .locator(testId('golf-timeblock'))
+    .filter({ has: page.locator(`${testId('golf-timeblock-title')}`, { hasText: time }) })
+}
+
+async function chooseCourse(page: Page, resourceId: number) {
+  await page.locator(`${testId('golf-course-tab')}[data-resource-id="${resourceId}"]`).click()
+  await column(page, resourceId).waitFor({ state: 'visible' })
+}
+
+const names = (page: Page, resourceId: number, time: string) =>
+  teeTime(page, resourceId, time).locator(testId('golf-player-name')).allTextContents()
+
+const vacancyLabels = (page: Page, resourceId: number, time: string) =>
+  teeTime(page, resourceId, time)
+    .locator(testId('golf-vacant-label'))
+    .evaluateAll((labels) => labels.map((label) => label.getAttribute('data-content')))
+
+async function alertText(page: Page): Promise<string> {
+  const message = page.locator('ion-alert .alert-message')
+  await message.waitFor({ state: 'visible' })
+  return (await message.textContent())?.trim() ?? ''
+}
+
+async function dismissAlert(page: Page) {
+  await page.locator('ion-alert button', { hasText: 'OK' }).click()
+  await page.locator('ion-alert').waitFor({ state: 'detached' })
+}
+
+async function modalTitle(page: Page): Promise<string> {
+  const title = page.locator(`ion-modal ${testId('reservation-modal-title')}`)
+  await title.waitFor({ state: 'visible' })
+  return (await title.textContent())?.trim() ?? ''
+}
+
+async function closeModal(page: Page) {
+  await page.locator(`ion-modal ${testId('reservation-modal-close')}`).click()
+  await page.locator('ion-modal.reservation-modal').waitFor({ state: 'detached' })
+}
+
+describe('the golf tee-time sheet', () => {
+  beforeEach(async () => {
+    await demoReset(SEED_DAY)
+  })
+  afterAll(async () => {
+    await closeBrowser()
+  })
+
+  it('a member switches courses, reads names by their privacy, prices and comments, books a free tee time and opens her own', async () => {
+    const { page, context } = await phone(PIRJO)
+    await openSheet(page, PIRJO)
+
+    expect(await page.locator(testId('golf-column-handicap')).allTextContents()).toEqual(['max. 36,0', 'max. 36,0'])
+    expect(await column(page, 21).isVisible()).toBe(true)
+    expect(await column(page, 22).isVisible()).toBe(false)
+    // Her play right on the old course costs nothing: its vacant places say so.
+    expect(new Set(await vacancyLabels(page, 21, '07:00'))).toEqual(new Set(['vacant']))
+
+    await chooseCourse(page, 22)
+    expect(await column(page, 21).isVisible()).toBe(false)
+    expect(await names(page, 22, '08:00')).toEqual(['reserved', 'Gustav Grönlund'])
+    expect(await vacancyLabels(page, 22, '08:00')).toEqual(['50€', '50€'])
+    expect(await names(page, 22, '08:30')).toEqual(['Frida Forsman', 'Pirjo Pelaaja'])
+    // The answer carries the private player's name; the sheet does not show it.
+    const answer = await fetch(`${E2E_DEMO_ORIGIN}/aurora/api/1.0/reservations/?productid=200&date=${TOMORROW}&golf=1`, {
+      headers: { Authorization: `token ${await golferToken(PIRJO)}` },
+    }).then((response) => response.text())
+    expect(answer).toContain('Cecilia')
+    expect(await page.locator(testId('golf-reservation-table')).textContent()).not.toContain('Cecilia')
+    expect(await teeTime(page, 22, '12:00').locator(testId('golf-timeblock-comment')).textContent()).toBe(
+      'Greens being cut, back at 12:10',
+    )
+    expect(await teeTime(page, 22, '12:10').locator(testId('golf-timeblock-comment')).count()).toBe(0)
+
+    await teeTime(page, 22, '07:00').locator('.timeblock-inner').click()
+    expect(await modalTitle(page)).toBe('Lähtöajat')
+    const header = page.locator(`ion-modal ${testId('golf-teetime-header')}`)
+    expect((await header.innerText()).replace(/\s+/g, ' ').trim()).toBe('New course Thursday 08.01 at 07:00')
+    await closeModal(page)
+
+    await page.locator(testId('golf-own-teetimes-button')).click()
+    expect(await modalTitle(page)).toBe('your golf tee times')
+    await closeModal(page)
+    await context.close()
+  })
+
+  it("a member's past tee times of today show once she turns them on, and the choice is stored", async () => {
+    const { page, context } = await phone(PIRJO)
+    await openSheet(page, PIRJO, SEED_DAY)
+    expect(await teeTime(page, 21, '06:00').isVisible()).toBe(false)
+    expect(await teeTime(page, 21, '10:30').isVisible()).toBe(true)
+
+    await page.locator(testId('golf-filter-button')).click()
+    await page.locator(testId('golf-option-past')).click()
+    await teeTime(page, 21, '06:00').waitFor({ state: 'visible' })
+    expect(await page.evaluate(() => localStorage.getItem('reservationShowPast'))).toBe('true')
+    await context.close()
+  })
+
+  it('a visitor sees the courses and every booked place as reserved, no buttons, and a tap asks to log in', async () => {
+    const { page, context } = await phone(null)
+    await openSheet(page, null)
+    expect(await page.locator(testId('golf-course-tab')).allTextContents()).toEqual(['Old course', 'New course'])
+    expect(await page.locator(testId('calendar-buttons')).count()).toBe(0)
+    await chooseCourse(page, 22)
+    const shown = await column(page, 22).locator(testId('golf-player-name')).allTextContents()
+    expect(shown.length).toBeGreaterThan(5)
+    expect(new Set(shown)).toEqual(new Set(['reserved']))
+
+    await teeTime(page, 22, '07:00').locator('.timeblock-inner').click()
+    expect(await alertText(page)).toBe('you have to be logged in to reserve')
+    await context.close()
+  })
+
+  it('the farthest visible day opens at 19:00: refused at 18:59, open at 19:00, and the day before it is open', async () => {
+    const { page, context } = await phone(PIRJO, '18:59')
+    await openSheet(page, PIRJO, '2026-01-13')
+    await teeTime(page, 21, '07:00').locator('.timeblock-inner').click()
+    expect(await modalTitle(page)).toBe('Lähtöajat')
+    await closeModal(page)
+
+    await showDay(page, '2026-01-14')
+    await teeTime(page, 21, '07:00').locator('.timeblock-inner').click()
+    expect(await alertText(page)).toBe('This tee time is available for reservation at: 19:00')
+    await dismissAlert(page)
+
+    await page.clock.setSystemTime(new Date(`${SEED_DAY}T19:00:00`))
+    await teeTime(page, 21, '07:00').locator('.timeblock-inner').click()
+    expect(await modalTitle(page)).toBe('Lähtöajat')
+    await context.close()
+  })
+
+  it('an administrator sees every name, ticks tee times, reads prices and the legend, and ticks go with a change of day or mode', async () => {
+    const { page, context } = await phone(AULIS)
+    await openSheet(page, AULIS)
+    await chooseCourse(page, 22)
+    expect(await names(page, 22, '08:00')).toEqual(['Cecilia Carlsson', 'Gustav Grönlund'])
+    expect(await page.locator(testId('golf-comments-button')).textContent()).toContain('comments (2)')
+    expect(await vacancyLabels(page, 22, '08:00')).toEqual(['vacant', 'vacant'])
+
+    await page.locator(testId('golf-filter-button')).click()
+    await page.locator(testId('golf-option-prices')).click()
+    await expect.poll(() => vacancyLabels(page, 22, '08:00')).toEqual(['50€', '50€'])
+    await page.keyboard.press('Escape')
+    await page.locator(testId('golf-filter-list')).waitFor({ state: 'hidden' })
+
+    await page.locator(testId('golf-legend-button')).click()
+    const samples = page.locator(`.info-popover ${testId('golf-legend-entry')}`)
+    await expect.poll(() => samples.count()).toBe(4)
+    expect(await page.locator('.info-popover .avatar-ball').count()).toBe(4)
+    await page.keyboard.press('Escape')
+    await page.locator(testId('golf-legend')).waitFor({ state: 'hidden' })
+
+    const tick = (time: string) => teeTime(page, 22, time).locator(testId('golf-timeblock-select'))
+    await tick('08:00').check()
+    await tick('09:30').check()
+    const heading = page.locator(testId('golf-sticky-panel-heading'))
+    expect((await heading.textContent())?.trim()).toBe('2 tee times selected.')
+
+    await showDay(page, '2026-01-09')
+    await page.locator(testId('golf-sticky-panel')).waitFor({ state: 'detached' })
+    await showDay(page, TOMORROW)
+    expect(await column(page, 22).locator(`${testId('golf-timeblock-select')}:checked`).count()).toBe(0)
+
+    await tick('08:00').check()
+    await heading.waitFor({ state: 'visible' })
+    await page.locator(testId('admin-mode-toggle')).click()
+    await page.locator(testId('golf-sticky-panel')).waitFor({ state: 'detached' })
+    await page.locator(testId('golf-own-teetimes-button')).waitFor({ state: 'visible' })
+    await page.locator(testId('admin-mode-toggle')).click()
+    await page.locator(testId('golf-admin-list-button')).waitFor({ state: 'visible' })
+    expect(await page.locator(`${testId('golf-timeblock-select')}:checked`).count()).toBe(0)
+    expect(await page.locator(testId('golf-sticky-panel')).count()).toBe(0)
+    await context.close()
+  })
+})
