@@ -13,7 +13,8 @@ import type { Reservation, ResourceComment } from '@/reservations/records/reserv
 import GolfMain from '@/reservation-page/golf/GolfMain.vue'
 import GolfTableColumn from '@/reservation-page/golf/GolfTableColumn.vue'
 import { setSelectedResourceId } from '@/reservation-page/golf/sharedResourceSelection'
-import { unmountAll } from '../helpers/ionicHarness'
+import { dismissReservationModals } from '@/reservation-page/modals/presentReservationModal'
+import { presented, unmountAll } from '../helpers/ionicHarness'
 import { mountScreen, pageRouter, settle } from './pageHarness'
 
 const DAY = '2026-01-08'
@@ -118,11 +119,31 @@ function sheetStore(fields: Partial<SheetState> = {}) {
           reservationStatus: () => () => 2,
           reservationInCart: () => () => false,
           reservationPaymentDelayed: () => () => false,
+          dayVisibilityLimitations: () => 14,
+          resourceRules: () => [],
+          additionalResources: () => [],
+          generateReservation: () => (index: number, table: ResourceTimeTableRow) => ({
+            title: table.title,
+            start: table.timeBlocks[index].start,
+            duration: 10,
+            reservations: [],
+          }),
         },
       },
       res_calendar: {
         namespaced: true,
-        getters: { timeTable: (_s: unknown, _g: unknown, root: SheetState) => root.timeTable },
+        state: () => ({ active: null as unknown }),
+        getters: {
+          timeTable: (_s: unknown, _g: unknown, root: SheetState) => root.timeTable,
+          reviewBlock: () => () => true,
+          activeReservation: (calendar: { active: unknown }) => calendar.active,
+        },
+        mutations: {
+          setActiveReservation: (calendar: { active: unknown }, booking: unknown) => {
+            commits.push({ type: 'setActiveReservation', payload: booking })
+            calendar.active = booking
+          },
+        },
       },
       res_ecom: { namespaced: true, getters: { product: () => ({ name: 'Tee times', price: 50 }) } },
       res_golf: {
@@ -143,6 +164,7 @@ function sheetStore(fields: Partial<SheetState> = {}) {
           showStickyNotes: (_s: unknown, _g: unknown, root: SheetState) => root.selectedTeeTimes.length > 0,
         },
         mutations: {
+          setSelectedPlayers: (_s: unknown, ids: unknown[]) => void commits.push({ type: 'setSelectedPlayers', payload: ids }),
           setSelectedTeeTimes: (_s: unknown, teeTimes: SelectedTeeTime[]) => {
             commits.push({ type: 'setSelectedTeeTimes', payload: teeTimes })
             state.selectedTeeTimes = teeTimes
@@ -221,6 +243,32 @@ describe('a tee time of the sheet', () => {
     await mountSheet(GolfTableColumn, store, { table: course(22, 'New course', [closed]) })
     expect(wrapper!.find('[data-testid="golf-timeblock-comment"]').text()).toBe('<img src=x onerror="alert(1)">')
     expect(wrapper!.find('img').exists()).toBe(false)
+  })
+})
+
+describe('the booking dialog a tap opens', () => {
+  afterEach(async () => {
+    await dismissReservationModals()
+  })
+
+  it.each([
+    ['its close button', '[data-testid="reservation-modal-close"]'],
+    ["the dialog's own close", '[data-testid="golf-confirmation-close"]'],
+  ])('shows the tee time and, closed by %s, drops the picked players', async (_case, closer) => {
+    const { store, commits } = sheetStore()
+    await mountSheet(GolfTableColumn, store, { table: course(22, 'New course', [block(22, 0), block(22, 1)]) })
+
+    await wrapper!.findAll('.timeblock-inner')[1].trigger('click')
+    const modal = await presented('ion-modal.reservation-modal')
+    await settle()
+    expect(commits.map((commit) => commit.type)).toEqual(['setActiveReservation'])
+    expect(modal.querySelector('[data-testid="reservation-modal-title"]')?.textContent).toBe('Tee times')
+    expect(modal.querySelector('.golf-teetime-course')?.textContent).toBe('New course')
+    expect(modal.querySelector('.golf-teetime-when')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Thursday 08.01 at 06:10')
+
+    ;(modal.querySelector(closer) as HTMLElement).click()
+    await vi.waitFor(() => expect(commits.map((commit) => commit.type)).toContain('setSelectedPlayers'))
+    expect(commits.at(-1)).toEqual({ type: 'setSelectedPlayers', payload: [] })
   })
 })
 
