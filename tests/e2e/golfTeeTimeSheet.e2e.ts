@@ -91,6 +91,14 @@ async function closeModal(page: Page) {
   await page.locator('ion-modal.reservation-modal').waitFor({ state: 'detached' })
 }
 
+/** Closes a popover once it is on screen (a key pressed while it opens is lost). */
+async function closePopover(page: Page, selector: string) {
+  const popover = page.locator(`ion-popover${selector}`)
+  await expect.poll(() => popover.evaluate((element) => (element as HTMLElement & { presented?: boolean }).presented)).toBe(true)
+  await page.keyboard.press('Escape')
+  await popover.waitFor({ state: 'hidden' })
+}
+
 describe('the golf tee-time sheet', () => {
   beforeEach(async () => {
     await demoReset(SEED_DAY)
@@ -145,6 +153,7 @@ describe('the golf tee-time sheet', () => {
 
     await page.locator(testId('golf-filter-button')).click()
     await page.locator(testId('golf-option-past')).click()
+    await closePopover(page, '.golf-filter-popover')
     await teeTime(page, 21, '06:00').waitFor({ state: 'visible' })
     expect(await page.evaluate(() => localStorage.getItem('reservationShowPast'))).toBe('true')
     await context.close()
@@ -194,15 +203,13 @@ describe('the golf tee-time sheet', () => {
     await page.locator(testId('golf-filter-button')).click()
     await page.locator(testId('golf-option-prices')).click()
     await expect.poll(() => vacancyLabels(page, 22, '08:00')).toEqual(['50€', '50€'])
-    await page.keyboard.press('Escape')
-    await page.locator(testId('golf-filter-list')).waitFor({ state: 'hidden' })
+    await closePopover(page, '.golf-filter-popover')
 
     await page.locator(testId('golf-legend-button')).click()
     const samples = page.locator(`.info-popover ${testId('golf-legend-entry')}`)
     await expect.poll(() => samples.count()).toBe(4)
     expect(await page.locator('.info-popover .avatar-ball').count()).toBe(4)
-    await page.keyboard.press('Escape')
-    await page.locator(testId('golf-legend')).waitFor({ state: 'hidden' })
+    await closePopover(page, '.info-popover')
 
     const tick = (time: string) => teeTime(page, 22, time).locator(testId('golf-timeblock-select'))
     await tick('08:00').check()
