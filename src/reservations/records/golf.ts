@@ -70,8 +70,9 @@ export interface GolfReservation {
   hash?: string
   isOrderOwner?: number | boolean
   status?: number
-  canConfirm?: number | boolean
-  inFuture?: number | boolean
+  /** 1 when the server allows confirming now; sent as a number, its text or a flag. */
+  canConfirm?: number | string | boolean
+  inFuture?: number | string | boolean
   dateTimeStart?: string
   dateCreated?: string
   productName?: string
