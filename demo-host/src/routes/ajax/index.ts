@@ -8,7 +8,7 @@ import { getConsentCheckbox } from './consentCheckbox'
 import { getMobileAppSettings } from './getMobileAppSettings'
 import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
-import { getUserGolfReservations } from './golfReservations'
+import { confirmGolfTeeTime, deactivateReservationTime, getUserGolfReservations } from './golfReservations'
 import { getResourceReservations, getUserReservations, pushResourceComment } from './reservationService'
 import { saveGolfPlayerDetails } from './golfPlayerDetails'
 import { requestAccessControl } from './requestAccessControl'
@@ -48,6 +48,8 @@ export const ajaxRoutes: FlagRoute[] = [
   getResourceReservations,
   getUserReservations,
   pushResourceComment,
+  confirmGolfTeeTime,
+  deactivateReservationTime,
   saveGolfPlayerDetails,
   requestAccessControl,
   getShareOwners,
