@@ -7,7 +7,9 @@ const seen = new WeakSet<Element>()
 /** The next alert to finish presenting that no earlier call handed out. */
 export async function nextAlert(): Promise<HTMLElement> {
   return vi.waitFor(() => {
-    const alert = [...document.querySelectorAll<Overlay>('ion-alert')].find((item) => item.presented && !seen.has(item))
+    const alert = [...document.querySelectorAll<Overlay>('ion-alert')].find(
+      (item) => item.presented && !seen.has(item),
+    )
     if (!alert) throw new Error('no new alert')
     seen.add(alert)
     return alert

@@ -21,18 +21,27 @@ let windowOpen: ReturnType<typeof vi.spyOn>
 let warn: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   // The simulated in-app browser shows its page in a window of its own.
-  windowOpen = vi.spyOn(window, 'open').mockImplementation(() => ({ closed: false, location: {} }) as unknown as Window)
+  windowOpen = vi
+    .spyOn(window, 'open')
+    .mockImplementation(() => ({ closed: false, location: {} }) as unknown as Window)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => vi.restoreAllMocks())
 
 describe('openExternalLink', () => {
-  it.each(['https://aurora.example/?action=customeraccount&orderid=5012&hashid=ab', 'http://aurora.example/x'])(
+  it.each([
+    'https://aurora.example/?action=customeraccount&orderid=5012&hashid=ab',
+    'http://aurora.example/x',
+  ])(
     'opens %s in the in-app browser on a phone and in a new window without opener on the web',
     async (url) => {
       onPlatform('android')
       expect(await openExternalLink(url)).toBe(true)
-      expect(simControl().callsTo('browser.open').map((call) => call.args[0])).toEqual([url])
+      expect(
+        simControl()
+          .callsTo('browser.open')
+          .map((call) => call.args[0]),
+      ).toEqual([url])
       windowOpen.mockClear()
 
       onPlatform('web')

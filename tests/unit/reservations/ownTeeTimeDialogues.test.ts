@@ -108,9 +108,11 @@ describe('cancelOwnTeeTime', () => {
 
   it('sends the tee time and its carts at once and acts after the last answer', async () => {
     let answerCart: (reply: HostAnswer<ServerReply>) => void = () => undefined
-    const cancel = vi.spyOn(EcomService, 'deactivateReservationTime').mockImplementation((id) =>
-      String(id) === '601' ? new Promise((resolve) => (answerCart = resolve)) : answer({ success: true }),
-    )
+    const cancel = vi
+      .spyOn(EcomService, 'deactivateReservationTime')
+      .mockImplementation((id) =>
+        String(id) === '601' ? new Promise((resolve) => (answerCart = resolve)) : answer({ success: true }),
+      )
     const done = cancelOwnTeeTime(TEE_TIME, [CART], { reload })
     press(await nextAlert(), 'reservation.cancelation.golfcarts.confirm')
     await vi.waitFor(() => expect(cancel).toHaveBeenCalledTimes(2))
@@ -123,7 +125,10 @@ describe('cancelOwnTeeTime', () => {
 
   it('shows the refused cart message and does not reload, though the tee time itself was cancelled', async () => {
     vi.spyOn(EcomService, 'deactivateReservationTime').mockImplementation(
-      replies({ 501: { success: true, message: 'Cancelled' }, 601: { success: false, message: 'Golfautoa ei voi enää perua' } }),
+      replies({
+        501: { success: true, message: 'Cancelled' },
+        601: { success: false, message: 'Golfautoa ei voi enää perua' },
+      }),
     )
     const done = cancelOwnTeeTime(TEE_TIME, [CART], { reload })
     press(await nextAlert(), 'reservation.cancelation.golfcarts.confirm')
@@ -163,7 +168,9 @@ describe('cancelOwnReservationTime', () => {
     [{ success: true }, 1, undefined],
     [{ success: false, message: 'Not yours' }, 0, 'Not yours'],
   ])('answer %j: %i reloads, alert %j', async (reply, reloads, shown) => {
-    const cancel = vi.spyOn(EcomService, 'deactivateReservationTime').mockImplementation(replies({ 601: reply }))
+    const cancel = vi
+      .spyOn(EcomService, 'deactivateReservationTime')
+      .mockImplementation(replies({ 601: reply }))
     const done = cancelOwnReservationTime(601, { reload })
     press(await nextAlert(), 'yes')
     if (shown) {

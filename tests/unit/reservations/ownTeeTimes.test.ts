@@ -41,7 +41,12 @@ describe('filterOwnTeeTimes', () => {
   })
 
   it('hands out copies with canConfirm as a flag, the server rows unchanged', () => {
-    const rows = [teeTime({ canConfirm: '1' }), teeTime({ canConfirm: 0 }), teeTime({ canConfirm: true }), teeTime()]
+    const rows = [
+      teeTime({ canConfirm: '1' }),
+      teeTime({ canConfirm: 0 }),
+      teeTime({ canConfirm: true }),
+      teeTime(),
+    ]
     expect(filterOwnTeeTimes(rows, '').map((row) => row.canConfirm)).toEqual([true, false, true, false])
     expect(rows[0].canConfirm).toBe('1')
   })
@@ -49,12 +54,36 @@ describe('filterOwnTeeTimes', () => {
 
 describe('ownTeeTimeButtons', () => {
   it.each([
-    ['booked, ahead, confirmable as "1"', { status: 2, inFuture: true, canConfirm: '1' }, { confirm: true, confirmed: false, cancel: true }],
-    ['booked, ahead, confirmable as true', { status: 2, inFuture: 1, canConfirm: true }, { confirm: true, confirmed: false, cancel: true }],
-    ['booked, ahead, not confirmable', { status: 2, inFuture: true, canConfirm: 0 }, { confirm: false, confirmed: false, cancel: true }],
-    ['booked and past', { status: 2, inFuture: false, canConfirm: 1 }, { confirm: false, confirmed: false, cancel: false }],
-    ['confirmed and ahead', { status: 3, inFuture: true }, { confirm: undefined, confirmed: true, cancel: true }],
-    ['time disabled', { status: 4, inFuture: true, canConfirm: 1 }, { confirm: undefined, confirmed: false, cancel: undefined }],
+    [
+      'booked, ahead, confirmable as "1"',
+      { status: 2, inFuture: true, canConfirm: '1' },
+      { confirm: true, confirmed: false, cancel: true },
+    ],
+    [
+      'booked, ahead, confirmable as true',
+      { status: 2, inFuture: 1, canConfirm: true },
+      { confirm: true, confirmed: false, cancel: true },
+    ],
+    [
+      'booked, ahead, not confirmable',
+      { status: 2, inFuture: true, canConfirm: 0 },
+      { confirm: false, confirmed: false, cancel: true },
+    ],
+    [
+      'booked and past',
+      { status: 2, inFuture: false, canConfirm: 1 },
+      { confirm: false, confirmed: false, cancel: false },
+    ],
+    [
+      'confirmed and ahead',
+      { status: 3, inFuture: true },
+      { confirm: undefined, confirmed: true, cancel: true },
+    ],
+    [
+      'time disabled',
+      { status: 4, inFuture: true, canConfirm: 1 },
+      { confirm: undefined, confirmed: false, cancel: undefined },
+    ],
   ] as const)('%s', (_, row, expected) => {
     const buttons = ownTeeTimeButtons(row as Partial<GolfReservation>)
     expect({
@@ -81,9 +110,24 @@ describe('the extras of an order', () => {
   const NOW = new Date(2025, 4, 24, 12, 0)
   const extras = prepareReservedExtras(
     [
-      { orderId: '5012', productName: 'Golfauto', resourceCategory: 'golfcart-2', dateTimeStart: '2025-05-25 10:00:00' },
-      { orderId: 777, productName: 'Kaappi', resourceCategory: 'locker', dateTimeStart: '2025-05-25 10:00:00' },
-      { orderId: 777, productName: 'Auto', resourceCategory: 'golfcart', dateTimeStart: '2025-05-23 10:00:00' },
+      {
+        orderId: '5012',
+        productName: 'Golfauto',
+        resourceCategory: 'golfcart-2',
+        dateTimeStart: '2025-05-25 10:00:00',
+      },
+      {
+        orderId: 777,
+        productName: 'Kaappi',
+        resourceCategory: 'locker',
+        dateTimeStart: '2025-05-25 10:00:00',
+      },
+      {
+        orderId: 777,
+        productName: 'Auto',
+        resourceCategory: 'golfcart',
+        dateTimeStart: '2025-05-23 10:00:00',
+      },
     ],
     NOW,
   )
