@@ -18,6 +18,8 @@ export const GOLFERS = {
   kaisa: 'kaisa@example.org',
   /** Consent at Pohjola Golf; a tee time in that club's cart, no order. */
   lauri: 'lauri@example.org',
+  /** The plain member: own tee times at aurora and Pohjola Golf, consent there. */
+  pirjo: 'pirjo@example.org',
 } as const
 
 /** A device preference key of the golf test build. */
@@ -33,12 +35,13 @@ export function golferToken(user: string): Promise<string> {
 
 /**
  * A phone on the golf test build with a golfer signed in at aurora as a log in leaves it: the token in the
- * secure store, "aurora" chosen and the terms accepted; `preferences` add to them.
+ * secure store, "aurora" chosen and the terms accepted; `preferences` add to them; `options` may set the
+ * time zone and the device layer's first state (its platform name, say).
  */
 export async function golferSession(
   user: string,
   preferences: Record<string, string> = {},
-  options: Pick<SessionOptions, 'timezoneId'> = {},
+  options: Pick<SessionOptions, 'timezoneId' | 'simulated'> = {},
 ) {
   const token = await golferToken(user)
   const session = await newPhoneSession({
@@ -49,7 +52,7 @@ export async function golferSession(
       [golfKey('terms_accepted')]: '2026-01-02T10:00:00.000Z',
       ...preferences,
     },
-    simulated: { secureStore: { [golfKey('access_token')]: token } },
+    simulated: { ...options.simulated, secureStore: { [golfKey('access_token')]: token } },
   })
   return { ...session, token }
 }
