@@ -46,9 +46,12 @@ describe('the membership passcode', () => {
     await pressAlert(page, 'OK')
     await page.waitForURL(/\/golf\/front/)
 
-    await page.evaluate(() => window.history.pushState(null, '', '/golf/user/membershipcode'))
-    await openGolf(page, '/golf/user/membershipcode')
-    await waitForVisiblePage(page)
+    // Back to the page within the app (no reload): the rights come from the reload after the success.
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/golf/user/membershipcode')
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    })
+    await page.waitForURL(/\/golf\/user\/membershipcode/)
     await expect.poll(() => rights(page).allTextContents(), { timeout: 15_000 }).toEqual(['Kausipelioikeus'])
     expect(await field(page).inputValue()).toBe('')
     expect(await viewState(page)).toBe('0')
