@@ -26,8 +26,8 @@ function withOwnReservations(context: RouteContext, act: (own: OwnReservations) 
   return act(own)
 }
 
-function publicRow(row: SeedRow, resetAt: number): SeedRow {
-  const { [CANCEL_REFUSAL]: _refusal, ...rest } = datedReservation(row, resetAt)
+function publicRow(row: SeedRow, seedDay: string): SeedRow {
+  const { [CANCEL_REFUSAL]: _refusal, ...rest } = datedReservation(row, seedDay)
   return rest
 }
 
@@ -47,9 +47,9 @@ export const getUserGolfReservations: FlagRoute = {
     withOwnReservations(context, (own) =>
       ok({
         success: true,
-        rows: own.rows.map((row) => publicRow(row, context.service.resetAt)),
+        rows: own.rows.map((row) => publicRow(row, context.service.seedDay)),
         reservationsAdditionalResources: (own.reservationsAdditionalResources ?? []).map((row) =>
-          publicRow(row, context.service.resetAt),
+          publicRow(row, context.service.seedDay),
         ),
       }),
     ),
