@@ -1,6 +1,13 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, demoRequests, demoReset, waitForVisiblePage, type LoggedRequest } from './browser'
+import {
+  closeBrowser,
+  demoRequests,
+  demoReset,
+  dismissGolfCartAlert,
+  waitForVisiblePage,
+  type LoggedRequest,
+} from './browser'
 import { GOLFERS, POHJOLA_MEMORY, golfKey, golferSession, openGolf } from './golfSession'
 
 const OWN_TEE_TIMES = '/golf/user/golfreservations'
@@ -38,8 +45,10 @@ async function answerAlert(page: Page, button: string): Promise<void> {
   await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' })
 }
 
-async function openOwnTeeTimes(page: Page, count: number): Promise<void> {
+async function openOwnTeeTimes(page: Page, count: number, cartAlert: boolean): Promise<void> {
   await openGolf(page, OWN_TEE_TIMES)
+  // Her cart at the home club holds a tee time, which the golf layer tells her of at start.
+  if (cartAlert) await dismissGolfCartAlert(page)
   await waitForVisiblePage(page)
   await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(count)
 }
@@ -53,8 +62,10 @@ describe('the own tee times of the golf app', () => {
   })
 
   it('a member sees the tee times at the home club, searches, confirms one, cancels one with its golf cart, is refused a locked cart and opens an order', async () => {
-    const { page, context } = await golferSession(GOLFERS.pirjo, ENGLISH, { simulated: { platform: 'android' } })
-    await openOwnTeeTimes(page, 6)
+    const { page, context } = await golferSession(GOLFERS.pirjo, ENGLISH, {
+      simulated: { platform: 'android' },
+    })
+    await openOwnTeeTimes(page, 6, true)
     expect(page.url()).toContain(OWN_TEE_TIMES)
     const shown = await titles(page)
     expect(shown.slice(0, 3)).toEqual(['Vanha kenttä 10:00', 'Uusi kenttä 12:30', 'Vanha kenttä 08:10'])
@@ -66,6 +77,9 @@ describe('the own tee times of the golf app', () => {
     expect(await buttonsOf(all.nth(2))).toEqual({ confirmed: false, cancel: true })
     expect(await buttonsOf(all.nth(3))).toEqual({ confirm: false, cancel: false })
     expect(await buttonsOf(all.nth(4))).toEqual({})
+    // Her own booking: the player row names her.
+    expect(await all.nth(0).locator('[data-testid="golf-player-name"]').textContent()).toBe('Pirjo Pelaaja')
+    expect(await all.nth(0).locator('[data-testid="golf-player-price"]').count()).toBe(0)
     expect(await all.nth(0).locator('[data-testid="own-tee-time-extra"]').allTextContents()).toEqual([
       'Golfauto #2',
     ])
@@ -130,7 +144,7 @@ describe('the own tee times of the golf app', () => {
       ...ENGLISH,
       [golfKey('selectedGolfClub')]: POHJOLA_MEMORY,
     })
-    await openOwnTeeTimes(page, 2)
+    await openOwnTeeTimes(page, 2, false)
     expect(await titles(page)).toEqual(['Pohjola kenttä 09:00', 'Pohjola kenttä 14:20'])
     const lists = ajaxCalls(await demoRequests(), 'pohjola', 'getusergolfreservations')
     expect(lists.length).toBeGreaterThan(0)

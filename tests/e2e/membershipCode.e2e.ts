@@ -1,11 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, demoReset, waitForVisiblePage } from './browser'
+import { closeBrowser, demoReset, dismissGolfCartAlert, waitForVisiblePage } from './browser'
 import { GOLFERS, golfKey, golferSession, openGolf } from './golfSession'
 
 const ENGLISH = { [golfKey('selectedLocale')]: 'en' }
-// A golfer of aurora's player directory without play rights there.
-const GOLFER = GOLFERS.kaisa
+const HELD_RIGHTS = ['Pelioikeus', 'Monikäyttöpelioikeus', 'Kymppikortti']
 
 const rights = (page: Page) => page.locator('[data-testid="membership-code-right"]')
 const field = (page: Page) => page.locator('[data-testid="membership-code-field"] input')
@@ -23,6 +22,13 @@ async function pressAlert(page: Page, button: string): Promise<void> {
   await page.locator(`ion-alert#${id}`).waitFor({ state: 'detached' })
 }
 
+/** Opens a path as the plain member, past the golf layer's alert of her cart. */
+async function openAsMember(page: Page, path: string): Promise<void> {
+  await openGolf(page, path)
+  await dismissGolfCartAlert(page)
+  await waitForVisiblePage(page)
+}
+
 describe('the membership passcode', () => {
   beforeEach(async () => {
     await demoReset()
@@ -31,14 +37,10 @@ describe('the membership passcode', () => {
     await closeBrowser()
   })
 
-  it('a member activates a season right with a code and Enter, returns to the front page, and finds it listed on coming back', async () => {
-    const { page, context } = await golferSession(GOLFER, ENGLISH)
-    await openGolf(page, '/golf/user/membershipcode')
-    await waitForVisiblePage(page)
-    await page.locator('[data-testid="membership-code-no-rights"]').waitFor()
-    expect(await page.locator('[data-testid="membership-code-no-rights"]').textContent()).toContain(
-      'no activated memberships.',
-    )
+  it('a member with three play rights activates a season right with a code and Enter, returns to the front page, and finds four on coming back', async () => {
+    const { page, context } = await golferSession(GOLFERS.pirjo, ENGLISH)
+    await openAsMember(page, '/golf/user/membershipcode')
+    await expect.poll(() => rights(page).allTextContents(), { timeout: 15_000 }).toEqual(HELD_RIGHTS)
 
     await field(page).fill('KAUSI2025')
     await field(page).press('Enter')
@@ -52,37 +54,38 @@ describe('the membership passcode', () => {
       window.dispatchEvent(new PopStateEvent('popstate'))
     })
     await page.waitForURL(/\/golf\/user\/membershipcode/)
-    await expect.poll(() => rights(page).allTextContents(), { timeout: 15_000 }).toEqual(['Kausipelioikeus'])
+    await expect
+      .poll(() => rights(page).allTextContents(), { timeout: 15_000 })
+      .toEqual([...HELD_RIGHTS, 'Kausipelioikeus'])
     expect(await field(page).inputValue()).toBe('')
     expect(await viewState(page)).toBe('0')
     await context.close()
   })
 
-  it('a refused code shows the club’s words and the failure, and trying again keeps the code', async () => {
-    const { page, context } = await golferSession(GOLFER, ENGLISH)
-    await openGolf(page, '/golf/user/membershipcode')
-    await waitForVisiblePage(page)
-    await field(page).fill('NOPE2025')
+  it('a used code shows the club’s words and the failure, and trying again keeps the code', async () => {
+    const { page, context } = await golferSession(GOLFERS.pirjo, ENGLISH)
+    await openAsMember(page, '/golf/user/membershipcode')
+    await field(page).fill('USED0001')
     await page.locator('[data-testid="membership-code-submit"]').click()
-    await expect.poll(() => alertText(page)).toBe('Tuntematon koodi')
+    await expect.poll(() => alertText(page)).toBe('Code already used')
     await pressAlert(page, 'OK')
     await page.locator('[data-testid="membership-code-failure"]').waitFor()
     expect(await page.locator('[data-testid="membership-code-failure"]').textContent()).toContain(
       'submitting membership code failed',
     )
     await page.locator('[data-testid="membership-code-retry"]').click()
-    expect(await field(page).inputValue()).toBe('NOPE2025')
+    expect(await field(page).inputValue()).toBe('USED0001')
     await context.close()
   })
 
   it('the gallery opens the passcode in a modal page, a code succeeds and close closes it', async () => {
-    const { page, context } = await golferSession(GOLFER, ENGLISH)
-    await openGolf(page, '/tests/gallery/')
+    const { page, context } = await golferSession(GOLFERS.pirjo, ENGLISH)
+    await openAsMember(page, '/tests/gallery/')
     await page.locator('[data-testid="gallery-membership-code"]').click()
     const modal = page.locator('ion-modal')
     await modal.locator('[data-testid="modal-title"]').waitFor()
     expect(await modal.locator('[data-testid="modal-title"]').textContent()).toBe('Memberships')
-    await modal.locator('[data-testid="membership-code-field"] input').fill('KAUSI2025')
+    await modal.locator('[data-testid="membership-code-field"] input').fill('GOLF2025')
     await modal.locator('[data-testid="membership-code-submit"]').click()
     await expect.poll(() => alertText(page)).toBe('membership is now in activated')
     // The alert's OK also ends it; here the member closes it from the success screen.

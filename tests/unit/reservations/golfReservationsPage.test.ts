@@ -42,7 +42,8 @@ interface PageVm {
   reservations: GolfReservation[]
 }
 
-const ROWS: GolfReservation[] = [
+// A row also carries the player fields the player row reads.
+const ROWS: (GolfReservation & { namePublic?: number })[] = [
   {
     reservationTimeId: 70101,
     orderId: 5012,
@@ -57,6 +58,10 @@ const ROWS: GolfReservation[] = [
     variantName: 'Vanha kenttä 10:00 - 4 pelaajaa',
     reserverFirstName: 'Pirjo',
     reserverFamilyName: 'Pelaaja',
+    personId: 4002,
+    firstName: 'Kaisa',
+    familyName: 'Bergström',
+    namePublic: 1,
   },
   {
     reservationTimeId: 70106,
@@ -148,6 +153,9 @@ describe('GolfReservationsPage', () => {
     const [booked, confirmed, disabled] = rows
     expect(booked.find('[data-testid="own-tee-time-title"]').text()).toBe('Vanha kenttä 10:00')
     expect(booked.find('[data-testid="own-tee-time-confirm"]').attributes('disabled')).toBeUndefined()
+    // The player row names the player (a public name), without a price; the extras follow below it.
+    expect(booked.find('[data-testid="golf-player-name"]').text()).toBe('Kaisa Bergström')
+    expect(booked.find('[data-testid="golf-player-price"]').exists()).toBe(false)
     expect(booked.find('[data-testid="own-tee-time-extra"]').text()).toBe('Golfauto #2')
     expect(booked.find('[data-testid="own-tee-time-extra-car"]').exists()).toBe(true)
     expect(booked.find('[data-testid="own-tee-time-created"]').text()).toBe('Lähtöaika01.05.2030 12:00')
