@@ -29,15 +29,16 @@ export function emptyCart(cart: Cart): void {
  * has none; changes stay until a reset. The member comes with the own host's token; every answer sets the
  * host's session cookie.
  */
-function withCart(context: RouteContext, act: (cart: Cart) => Answer): Answer {
+export function withCart(context: RouteContext, act: (cart: Cart, memberKey: string) => Answer): Answer {
   const session = sessionAtAnyHost(context.store, context.token ?? null)
   if ('state' in session) return restSessionRefusal(session.state)
   const data = context.service.data as { carts?: Record<string, Cart> }
   data.carts ??= {}
   for (const seeded of Object.values(data.carts)) seeded.rows.forEach((row) => timeRow(row, context.service))
-  const cart = (data.carts[memberKey(session)] ??= { rows: [] })
+  const key = memberKey(session)
+  const cart = (data.carts[key] ??= { rows: [] })
   // The shop keeps its own session beside the token, as the reservation service does.
-  return withReservationCookie(context.service, act(cart))
+  return withReservationCookie(context.service, act(cart, key))
 }
 
 const MINUTE_MS = 60_000

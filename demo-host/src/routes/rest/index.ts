@@ -7,6 +7,7 @@ import {
   postMyCartProduct,
   postMyCartProducts,
 } from './carts'
+import { cartVoucherRoutes } from './cartVouchers'
 import { postConsent } from './consent'
 import { getContracts } from './contracts'
 import { getGolfClubs, getGolfPlayers, postVisitorPlayer } from './golfDirectory'
@@ -34,6 +35,7 @@ export const restRoutes: PathRoute[] = [
   deleteMyCartOrder,
   postMyCartProduct,
   deleteMyCartProducts,
+  ...cartVoucherRoutes,
   postGolfRegistration,
   getQrCode,
   getContracts,

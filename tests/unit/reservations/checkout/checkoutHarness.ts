@@ -73,6 +73,10 @@ export function serveShop(): void {
   reply('GET getpaymentmethods=1', { rows: PAYMENT_ROWS })
   reply('DELETE carts/my/products', { success: true })
   reply('DELETE carts/my/order', { success: true })
+  // No vouchers unless a test gives some.
+  reply('GET carts/my/giftcards', { rows: [] })
+  reply('GET carts/my/coupons', { rows: [] })
+  reply('GET carts/my/wallet', { success: true, wallet: { balance: 0, amount: 0 } })
 }
 
 export const PAYMENT_ROWS = [

@@ -49,6 +49,9 @@ describe('entering the checkout', () => {
       'GET carts/my/products',
       'GET reservations/initialization/?productid=200',
       expect.stringMatching(/^GET \?getpaymentmethods=1&appauth=/),
+      'GET carts/my/giftcards/',
+      'GET carts/my/coupons/',
+      'GET carts/my/wallet/',
     ])
     expect(golfClubState).toMatchObject({ showTabs: false, showDefaultTabButton: false })
     expect(page.loadState).toBe(1)
