@@ -1,8 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, demoFail, demoRequests, demoReset, type LoggedRequest } from './browser'
-import { golferSession, openGolf, restCalls } from './golfSession'
-import { E2E_DEMO_ORIGIN } from './ports'
+import { fillCart, golferSession, openGolf, restCalls } from './golfSession'
 
 const PIRJO = 'pirjo@example.org'
 const AULIS = 'aulis@example.org'
@@ -22,17 +21,6 @@ const RANGE_BALLS = {
   quantity: 2,
   price: 12.5,
   type: 1,
-}
-
-/** Fills the member's cart at aurora; gives the rows' ids in order. */
-async function fillCart(member: string, rows: unknown[], orderId?: number): Promise<number[]> {
-  const answer = await fetch(`${E2E_DEMO_ORIGIN}/__demo/cart`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ host: 'aurora', member, rows, orderId }),
-  })
-  if (!answer.ok) throw new Error(`the demo host refused the cart: ${answer.status}`)
-  return ((await answer.json()) as { cartProductIds: number[] }).cartProductIds
 }
 
 async function openCheckout(page: Page): Promise<void> {

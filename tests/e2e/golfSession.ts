@@ -8,7 +8,7 @@ import {
   type LoggedRequest,
   type SessionOptions,
 } from './browser'
-import { E2E_GOLF_APP_ORIGIN } from './ports'
+import { E2E_DEMO_ORIGIN, E2E_GOLF_APP_ORIGIN } from './ports'
 
 /** Seed golfers of the demo host's home club "aurora". */
 export const GOLFERS = {
@@ -102,4 +102,15 @@ export function restCalls(
       request.method === method &&
       request.route?.replace(/^\/+|\/+$/g, '') === route.replace(/^\/+|\/+$/g, ''),
   )
+}
+
+/** Makes a member's cart at aurora hold the rows (and an order); gives the rows' ids in order. */
+export async function fillCart(member: string, rows: unknown[], orderId?: number): Promise<number[]> {
+  const answer = await fetch(`${E2E_DEMO_ORIGIN}/__demo/cart`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ host: 'aurora', member, rows, orderId }),
+  })
+  if (!answer.ok) throw new Error(`the demo host refused the cart: ${answer.status}`)
+  return ((await answer.json()) as { cartProductIds: number[] }).cartProductIds
 }
