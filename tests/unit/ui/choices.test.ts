@@ -21,7 +21,13 @@ const widgetTexts = {
   },
 }
 
-type ChoicesVm = { getInstance(): { destroy(): void; setChoiceByValue(v: string | string[]): void } | null }
+type ChoicesVm = {
+  getInstance(): {
+    destroy(): void
+    setChoiceByValue(v: string | string[]): void
+    showDropdown(): void
+  } | null
+}
 
 async function mountChoices(props: Record<string, unknown>) {
   const { wrapper } = await mountWithApp(VxChoices, {
@@ -177,6 +183,25 @@ describe('VxChoices', () => {
     expect((mounted.vm as unknown as ChoicesVm).getInstance()).toBeNull()
     expect(mounted.element.querySelector('.choices')).toBeNull()
     expect(mounted.findAll('select option')).toHaveLength(1)
+  })
+
+  it('with `remoteSearch` is built without options, passes each typed term on, and keeps the open list over new options', async () => {
+    mounted = await mountChoices({ options: [], remoteSearch: true })
+    const first = await built(mounted)
+    first.showDropdown()
+    await search(mounted, 'agri')
+    expect(mounted.emitted('search')).toEqual([['agri']])
+
+    await mounted.setProps({ options: industries.slice(0, 1) })
+    await vi.waitFor(() => {
+      const next = (mounted!.vm as unknown as ChoicesVm).getInstance()
+      expect(next).not.toBeNull()
+      expect(next).not.toBe(first)
+    })
+    const root = mounted.element as HTMLElement
+    expect(root.querySelector<HTMLInputElement>('input.choices__input')!.value).toBe('agri')
+    expect(root.querySelector('.choices__list--dropdown')!.classList).toContain('is-active')
+    expect(choiceEntries(mounted).map((entry) => entry.dataset.value)).toContain('A01')
   })
 
   it('works in a survey app, which installs only the helpers and the design system', async () => {
