@@ -52,7 +52,8 @@ export function applyAvailability(
   }
 }
 
-function compareIds(a: RecordId, b: RecordId): number {
+/** Ids in ascending order: numbers by value, other ids by their text. */
+export function compareIds(a: RecordId, b: RecordId): number {
   const [x, y] = [Number(a), Number(b)]
   if (Number.isFinite(x) && Number.isFinite(y)) return x - y
   return String(a).localeCompare(String(b))
