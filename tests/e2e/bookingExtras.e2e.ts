@@ -59,3 +59,30 @@ describe('the extras and the price of a court booking', () => {
     await context.close()
   })
 })
+
+describe('the golf price summary in the gallery', () => {
+  afterAll(async () => {
+    await closeBrowser()
+  })
+
+  it('totals the member and her co-players, takes a stamp-paid round off and hides itself while nothing is due', async () => {
+    await demoReset()
+    const { page, context } = await golferSession(PIRJO)
+    await openGolf(page, '/tests/gallery/')
+    await dismissGolfCartAlert(page)
+    const section = page.locator(testId('gallery-golf-price-summary'))
+    await section.scrollIntoViewIfNeeded()
+    const summary = section.locator(testId('golf-price-summary'))
+    await expect.poll(() => text(page, `${testId('gallery-golf-price-summary')} ${testId('price-summary-total')}`)).toMatch(/: 55,00 €$/)
+    await section.locator(testId('golf-summary-toggle-stamps')).click()
+    await expect.poll(() => text(page, `${testId('gallery-golf-price-summary')} ${testId('price-summary-total')}`)).toMatch(/: 25,00 €$/)
+    await section.locator(testId('golf-summary-toggle-players')).click()
+    await expect.poll(() => text(page, `${testId('gallery-golf-price-summary')} ${testId('price-summary-total')}`)).toMatch(/: 0,00 €$/)
+    expect(await summary.isVisible()).toBe(true)
+    expect(await text(page, `${testId('gallery-golf-price-summary')} ${testId('price-summary-stamps')}`)).toBe('1 kpl Ten-card')
+    await section.locator(testId('golf-summary-toggle-stamps')).click()
+    await section.locator(testId('golf-summary-toggle-prices')).click()
+    await expect.poll(() => summary.isVisible()).toBe(false)
+    await context.close()
+  })
+})
