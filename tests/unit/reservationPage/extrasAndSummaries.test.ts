@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
 import type { RootState } from '@/core/store/rootState'
 import ConfirmationModal from '@/reservation-page/dialogs/ConfirmationModal.vue'
+import GolfConfirmationModal from '@/reservation-page/golf/modals/GolfConfirmationModal.vue'
 import AdditionalResourceHandler from '@/reservation-page/extras/AdditionalResourceHandler.vue'
 import GolfPriceSummary from '@/reservation-page/summaries/GolfPriceSummary.vue'
 import type { AdditionalResourceItem } from '@/reservations/records/additionalResource'
@@ -154,6 +155,20 @@ describe('the resource booking dialog', () => {
     expect(view.find(testId('price-summary-total')).text()).toBe('total: 23,00 €')
     const dialog = view.findComponent(ConfirmationModal).vm as unknown as { $refs: { priceSummary: { getTotalPrice(): number } } }
     expect(dialog.$refs.priceSummary.getTotalPrice()).toBe(23)
+  })
+})
+
+describe('the golf booking dialog', () => {
+  it.each([
+    ['plain extras', [extra()], true],
+    ['numbered products only', [extra({ resourceId: 603, productId: 502, productReservationType: 4 })], true],
+    ['none', [], false],
+  ])('with %s shows the options %s, keeping the handler mounted', async (_name, items, shown) => {
+    const store = extrasStore(items, false)
+    store.commit('res_calendar/setActiveReservation', booking())
+    const view = await mountWith(GolfConfirmationModal, store)
+    expect(view.find(testId('golf-confirmation-options')).isVisible()).toBe(shown)
+    expect(view.find(testId('additional-resource-handler')).exists()).toBe(true)
   })
 })
 

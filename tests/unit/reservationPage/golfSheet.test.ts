@@ -137,6 +137,9 @@ function sheetStore(fields: Partial<SheetState> = {}) {
           timeTable: (_s: unknown, _g: unknown, root: SheetState) => root.timeTable,
           reviewBlock: () => () => true,
           activeReservation: (calendar: { active: unknown }) => calendar.active,
+          // The booking dialog's extras block: none offered.
+          availableAdditionalResources: () => [],
+          numberedResourceProducts: () => [],
         },
         mutations: {
           setActiveReservation: (calendar: { active: unknown }, booking: unknown) => {
