@@ -3,6 +3,7 @@ import { isDayText, type DataStore } from './dataStore'
 import { expireTokens, findMember, issueToken } from './members'
 import { FailureBook, parseFailureRequest } from './failures'
 import type { RequestLog } from './requestLog'
+import { rangeDispencerControl } from './rangeDispencer'
 import { overrideSettings } from './settingsOverride'
 import type { Query } from './query'
 import type { Outgoing } from './wire'
@@ -95,6 +96,8 @@ export function handleControl(
     }
     case 'POST cart':
       return replaceCart(body, deps.store)
+    case 'POST rangedispencer':
+      return rangeDispencerControl(body, deps.store)
     case 'POST tokens':
     case 'POST expire': {
       const target = memberTarget(body, deps.store)

@@ -18,6 +18,7 @@ import { getSettings } from './settings'
 import { postValidateDevice } from './validateDevice'
 import { getQrCode } from './qrCode'
 import { getBenefitAvailability, getUserBenefits, postUseBenefit } from './benefits'
+import { getRangeDispencerInit, getRangeDispencerUse } from './rangeDispencer'
 import { reservationRoutes } from './reservations'
 
 /** The REST interface, "<restUrl><path>"; patterns are written without a leading slash. */
@@ -44,5 +45,7 @@ export const restRoutes: PathRoute[] = [
   getUserBenefits,
   getBenefitAvailability,
   postUseBenefit,
+  getRangeDispencerInit,
+  getRangeDispencerUse,
   ...reservationRoutes,
 ]
