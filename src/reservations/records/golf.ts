@@ -29,12 +29,16 @@ export interface GolfClub {
   abbreviation?: string
 }
 
-/** A golf product of a product's calendar settings. */
+/** A golf product of a product's calendar settings: one row for each product and course. */
 export interface GolfProduct {
   reservationId?: RecordId
   productId?: RecordId
   productName?: string
   price?: number | string
+  resourceId?: RecordId
+  resourceName?: string
+  resourceCategory?: RecordId
+  clubId?: RecordId
 }
 
 /** A player on a loaded tee time, with the display fields the reservation store adds. */

@@ -67,7 +67,7 @@ export interface Reservation {
 
 /** A comment on a resource for a daily window (all day when `dateTimeStart` is null). */
 export interface ResourceComment {
-  commentId?: RecordId
+  commentId?: RecordId | null
   resourceId: RecordId
   productId?: RecordId
   comment: string
