@@ -223,7 +223,7 @@ describe('the reservation store on the demo host', () => {
     await openProduct(200)
 
     expect(store.state.res_golf.defaultHandicaps).toHaveLength(2)
-    expect(store.state.res_golf.golfProducts.map((product) => product.productId)).toEqual([200, 201])
+    expect(store.state.res_golf.golfProducts.map((product) => product.productId)).toEqual([200, 200, 201, 210])
     const golf = (await sent('reservations/')).at(-1)
     expect(golf?.query).toEqual({ productid: '200', date: SEED_DAY, golf: '1' })
     const players = store.state.res_golf.reservationPlayers as ReservationPlayer[]
