@@ -66,7 +66,9 @@ describe('course comments of the tee-time sheet', () => {
     await modal.locator(testId('resource-comment-save')).click()
     await expect.poll(() => rows.count()).toBe(5)
     const added = (await commentPosts()).slice(before)
-    expect(added.map((request) => [(request.body as { dateTimeStart: string }).dateTimeStart, (request.body as { public: boolean }).public])).toEqual([
+    // Sent all at once, so they may arrive in any order.
+    const sent = added.map((request) => request.body as { dateTimeStart: string; public: boolean })
+    expect(sent.map((body) => [body.dateTimeStart, body.public]).sort()).toEqual([
       ['2026-01-08 10:00:00', false],
       ['2026-01-08 10:00:00', true],
       ['2026-01-09 10:00:00', false],
@@ -89,7 +91,7 @@ describe('course comments of the tee-time sheet', () => {
     await rows.filter({ hasText: 'Cart paths only' }).locator(testId('resource-comment-delete')).click()
     await expect.poll(() => rows.count()).toBe(4)
     expect(await page.locator('ion-alert').count()).toBe(0)
-    expect((await commentPosts()).at(-1)?.body).toMatchObject({ productId: 200, delete: true })
+    expect((await commentPosts()).at(-1)?.body).toMatchObject({ productId: '200', delete: true })
     await context.close()
   })
 

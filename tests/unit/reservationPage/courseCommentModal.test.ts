@@ -190,7 +190,8 @@ describe('the course comments modal', () => {
     await tap(wrapper, 'resource-comment-save')
     expect(server.sent('pushresourcecomment')).toHaveLength(4)
     expect(modalOf(wrapper).vm.view).toBe('add-comment')
-    expect(store.state.res_reservations.resourceComments).toHaveLength(6)
+    // The shown day's new one is listed; the next day's private one is saved and comes with that day.
+    expect(storedTexts()).toEqual([...COMMENTS.map((entry) => entry.comment), 'Staff', 'Members'])
 
     await tap(wrapper, 'resource-comment-cancel')
     server.on('pushresourcecomment', () => ({ success: true, deleted: true }))

@@ -49,6 +49,12 @@ function refusalOf(answer: unknown, productId: RecordId): unknown {
   return new Error(`Reservation product ${String(productId)} refused its calendar settings without a reason`)
 }
 
+/** Whether a comment lies on the loaded day (the loaded week in week mode); one without a start always does. */
+function onLoadedSpan(comment: ResourceComment, state: ResReservationsState): boolean {
+  if (!isPresent(comment.dateTimeStart) || comment.dateTimeStart === '') return true
+  return readTime(comment.dateTimeStart).isSame(dayjs(state.selectedDate), state.weekMode ? 'isoWeek' : 'day')
+}
+
 /** The "tasoitusraja" rules whose value holds a numeric default handicap limit. */
 function handicapLimitRules(rules: readonly ResourceRule[]): ResourceRule[] {
   return rules.filter(
@@ -285,6 +291,8 @@ export const actions: ActionTree<ResReservationsState, RootState> = {
       else commit('updateResourceComment', comment)
       return answer
     }
+    // A comment written for another day is saved, and comes with that day's load.
+    if (!onLoadedSpan(comment, state)) return answer
     const created: ResourceComment = {
       ...comment,
       commentId: answer.commentId,
