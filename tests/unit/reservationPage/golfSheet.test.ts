@@ -87,10 +87,7 @@ function sheetStore(fields: Partial<SheetState> = {}) {
   const commentsOf = (blockId: string) => {
     const [resourceId, index] = blockId.split('-')
     return state.comments.filter(
-      (comment) =>
-        sameId(comment.resourceId, resourceId) &&
-        (comment.startIndex ?? 0) <= Number(index) &&
-        (comment.endIndex ?? -1) >= Number(index),
+      (comment) => sameId(comment.resourceId, resourceId) && (comment.startIndex ?? 0) <= Number(index) && (comment.endIndex ?? -1) >= Number(index),
     )
   }
   const commits: { type: string; payload: unknown }[] = []
@@ -114,14 +111,8 @@ function sheetStore(fields: Partial<SheetState> = {}) {
           settings: () => ({ duration: 10 }),
           resourceComments: (_s: unknown, _g: unknown, root: SheetState) => root.comments,
           resourceCommentsByIndex: () => [],
-          resourceCommentsByBlockIndex:
-            (_s: unknown, _g: unknown, root: SheetState) => (index: number, resourceId: RecordId) =>
-              root.comments.filter(
-                (comment) =>
-                  sameId(comment.resourceId, resourceId) &&
-                  (comment.startIndex ?? 0) <= index &&
-                  (comment.endIndex ?? -1) >= index,
-              ),
+          resourceCommentsByBlockIndex: (_s: unknown, _g: unknown, root: SheetState) => (index: number, resourceId: RecordId) =>
+            root.comments.filter((comment) => sameId(comment.resourceId, resourceId) && (comment.startIndex ?? 0) <= index && (comment.endIndex ?? -1) >= index),
           resourceCommentsByBlock: (_s: unknown, _g: unknown, root: SheetState) => (teeTime: TimeBlock) =>
             commentsOf(teeTime.blockId).filter((comment) => root.adminMode || comment.public),
           reservationsAdditionalResources: () => () => [],
@@ -159,10 +150,7 @@ function sheetStore(fields: Partial<SheetState> = {}) {
       },
       res_ecom: {
         namespaced: true,
-        getters: {
-          product: () => ({ name: 'Tee times', price: 50 }),
-          EcomService: () => ({ getSettings: () => ({}) }),
-        },
+        getters: { product: () => ({ name: 'Tee times', price: 50 }), EcomService: () => ({ getSettings: () => ({}) }) },
       },
       res_golf: {
         namespaced: true,
@@ -174,10 +162,8 @@ function sheetStore(fields: Partial<SheetState> = {}) {
         getters: {
           userPlayer: () => ({ personId: 4902 }),
           // What the booking dialog reads of the flight: nobody chosen, nothing known.
-          reservationPlayers:
-            (golf: { reservationPlayers: ReservationPlayer[] }) =>
-            (filter: (player: ReservationPlayer) => boolean) =>
-              golf.reservationPlayers.filter(filter),
+          reservationPlayers: (golf: { reservationPlayers: ReservationPlayer[] }) => (filter: (player: ReservationPlayer) => boolean) =>
+            golf.reservationPlayers.filter(filter),
           selectedPlayers: () => [],
           allPlayers: () => [],
           players: () => [],
@@ -188,15 +174,13 @@ function sheetStore(fields: Partial<SheetState> = {}) {
           showTeeTimePrice: () => false,
           selectedViewMode: (_s: unknown, _g: unknown, root: SheetState) => root.viewMode,
           defaultHandicaps: (_s: unknown, _g: unknown, root: SheetState) => root.handicaps,
-          getPlayerPrice:
-            () => (_personId: unknown, resourceId: unknown, _s: unknown, _e: unknown, base: number) =>
-              resourceId === 21 ? 0 : base,
+          getPlayerPrice: () => (_personId: unknown, resourceId: unknown, _s: unknown, _e: unknown, base: number) =>
+            resourceId === 21 ? 0 : base,
           selectedTeeTimes: (_s: unknown, _g: unknown, root: SheetState) => root.selectedTeeTimes,
           showStickyNotes: (_s: unknown, _g: unknown, root: SheetState) => root.selectedTeeTimes.length > 0,
         },
         mutations: {
-          setSelectedPlayers: (_s: unknown, ids: unknown[]) =>
-            void commits.push({ type: 'setSelectedPlayers', payload: ids }),
+          setSelectedPlayers: (_s: unknown, ids: unknown[]) => void commits.push({ type: 'setSelectedPlayers', payload: ids }),
           setSelectedTeeTimes: (_s: unknown, teeTimes: SelectedTeeTime[]) => {
             commits.push({ type: 'setSelectedTeeTimes', payload: teeTimes })
             state.selectedTeeTimes = teeTimes
@@ -221,11 +205,7 @@ afterEach(() => {
   unmountAll()
 })
 
-async function mountSheet(
-  component: typeof GolfMain | typeof GolfTableColumn,
-  store: Store<RootState>,
-  props: Record<string, unknown> = {},
-) {
+async function mountSheet(component: typeof GolfMain | typeof GolfTableColumn, store: Store<RootState>, props: Record<string, unknown> = {}) {
   wrapper = mountScreen(component, store, await pageRouter(`/golf/products/reservation/200`), props)
   await settle()
   return wrapper
@@ -247,10 +227,7 @@ describe('a tee time of the sheet', () => {
     const { store } = sheetStore({ players })
     await mountSheet(GolfTableColumn, store, { table: course(22, 'New course', [teeTime]) })
 
-    expect(texts(wrapper!.findAll('[data-testid="golf-player-name"]'))).toEqual([
-      'Bertta Blomqvist',
-      'Aino Aaltola',
-    ])
+    expect(texts(wrapper!.findAll('[data-testid="golf-player-name"]'))).toEqual(['Bertta Blomqvist', 'Aino Aaltola'])
     const vacant = wrapper!.findAll('[data-testid="golf-vacant-label"]')
     expect(vacant.map((slot) => slot.attributes('data-content'))).toEqual(['50€', '50€'])
     // No tick box for a client.
@@ -263,26 +240,8 @@ describe('a tee time of the sheet', () => {
   ])('a fully closed tee time: %s', async (_case, adminMode, expected) => {
     const closed = block(22, 6, { type: TIMEBLOCK_TYPE.disabled, availableQuantity: 0 })
     const comments: ResourceComment[] = [
-      {
-        commentId: 1,
-        resourceId: 22,
-        comment: 'Frost delay',
-        dateTimeStart: `${DAY} 06:00:00`,
-        dateTimeEnd: `${DAY} 07:00:00`,
-        public: 1,
-        startIndex: 0,
-        endIndex: 5 + 1,
-      },
-      {
-        commentId: 2,
-        resourceId: 22,
-        comment: 'Hole 3 closed',
-        dateTimeStart: `${DAY} 06:50:00`,
-        dateTimeEnd: `${DAY} 07:00:00`,
-        public: 0,
-        startIndex: 5,
-        endIndex: 6,
-      },
+      { commentId: 1, resourceId: 22, comment: 'Frost delay', dateTimeStart: `${DAY} 06:00:00`, dateTimeEnd: `${DAY} 07:00:00`, public: 1, startIndex: 0, endIndex: 5 + 1 },
+      { commentId: 2, resourceId: 22, comment: 'Hole 3 closed', dateTimeStart: `${DAY} 06:50:00`, dateTimeEnd: `${DAY} 07:00:00`, public: 0, startIndex: 5, endIndex: 6 },
     ]
     const { store } = sheetStore({ adminMode, comments })
     await mountSheet(GolfTableColumn, store, { table: course(22, 'New course', [closed]) })
@@ -294,22 +253,11 @@ describe('a tee time of the sheet', () => {
   it('renders comment and name texts as text, never as markup', async () => {
     const closed = block(22, 1, { availableQuantity: 0 })
     const comments: ResourceComment[] = [
-      {
-        commentId: 1,
-        resourceId: 22,
-        comment: '<img src=x onerror="alert(1)">',
-        dateTimeStart: null,
-        dateTimeEnd: null,
-        public: 1,
-        startIndex: 0,
-        endIndex: 90,
-      },
+      { commentId: 1, resourceId: 22, comment: '<img src=x onerror="alert(1)">', dateTimeStart: null, dateTimeEnd: null, public: 1, startIndex: 0, endIndex: 90 },
     ]
     const { store } = sheetStore({ comments })
     await mountSheet(GolfTableColumn, store, { table: course(22, 'New course', [closed]) })
-    expect(wrapper!.find('[data-testid="golf-timeblock-comment"]').text()).toBe(
-      '<img src=x onerror="alert(1)">',
-    )
+    expect(wrapper!.find('[data-testid="golf-timeblock-comment"]').text()).toBe('<img src=x onerror="alert(1)">')
     expect(wrapper!.find('img').exists()).toBe(false)
   })
 })
@@ -324,9 +272,7 @@ describe('the booking dialog a tap opens', () => {
     ["the dialog's own close", '[data-testid="golf-confirmation-close"]'],
   ])('shows the tee time and, closed by %s, drops the picked players', async (_case, closer) => {
     const { store, commits } = sheetStore()
-    await mountSheet(GolfTableColumn, store, {
-      table: course(22, 'New course', [block(22, 0), block(22, 1)]),
-    })
+    await mountSheet(GolfTableColumn, store, { table: course(22, 'New course', [block(22, 0), block(22, 1)]) })
 
     await wrapper!.findAll('.timeblock-inner')[1].trigger('click')
     const modal = await presented('ion-modal.reservation-modal')
@@ -334,9 +280,7 @@ describe('the booking dialog a tap opens', () => {
     expect(commits.map((commit) => commit.type)).toEqual(['setActiveReservation'])
     expect(modal.querySelector('[data-testid="reservation-modal-title"]')?.textContent).toBe('Tee times')
     expect(modal.querySelector('.golf-teetime-course')?.textContent).toBe('New course')
-    expect(modal.querySelector('.golf-teetime-when')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
-      'Thursday 08.01 at 06:10',
-    )
+    expect(modal.querySelector('.golf-teetime-when')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Thursday 08.01 at 06:10')
 
     ;(modal.querySelector(closer) as HTMLElement).click()
     await vi.waitFor(() => expect(commits.map((commit) => commit.type)).toContain('setSelectedPlayers'))
@@ -353,10 +297,7 @@ describe('the course headings', () => {
     state.timeTable = [course(21, 'Old course', [block(21, 0)]), course(22, 'New course', [block(22, 0)])]
     await mountSheet(GolfMain, store)
     expect(texts(wrapper!.findAll('[data-testid="golf-column-handicap"]'))).toEqual(expected)
-    expect(texts(wrapper!.findAll('[data-testid="golf-column-title"] .column-title-name'))).toEqual([
-      'Old course',
-      'New course',
-    ])
+    expect(texts(wrapper!.findAll('[data-testid="golf-column-title"] .column-title-name'))).toEqual(['Old course', 'New course'])
   })
 })
 
@@ -383,9 +324,7 @@ describe("the admin's ticks on the sheet", () => {
   }
 
   const ticked = () =>
-    wrapper!
-      .findAll<HTMLInputElement>('[data-testid="golf-timeblock-select"]')
-      .filter((box) => box.element.checked).length
+    wrapper!.findAll<HTMLInputElement>('[data-testid="golf-timeblock-select"]').filter((box) => box.element.checked).length
 
   it('shows the panel with the count and offers ticks only on booked tee times of the first course', async () => {
     const { state } = await adminSheet()
@@ -445,25 +384,22 @@ describe('the display options', () => {
   it.each([
     ['true', 'not json', true, false, 'true', null],
     [null, 'false', false, false, null, 'false'],
-  ])(
-    'stored past %s and names %s read once as %s and %s; a broken text is removed',
-    async (past, names, showPast, showNames, pastLeft, namesLeft) => {
-      localStorage.clear()
-      if (past !== null) localStorage.setItem('reservationShowPast', past)
-      if (names !== null) localStorage.setItem('reservationShowName', names)
-      vi.resetModules()
-      const options = await import('@/reservation-page/golf/displayOptions')
+  ])('stored past %s and names %s read once as %s and %s; a broken text is removed', async (past, names, showPast, showNames, pastLeft, namesLeft) => {
+    localStorage.clear()
+    if (past !== null) localStorage.setItem('reservationShowPast', past)
+    if (names !== null) localStorage.setItem('reservationShowName', names)
+    vi.resetModules()
+    const options = await import('@/reservation-page/golf/displayOptions')
 
-      expect(options.displayOptionsAtLoad()).toEqual({ showPast, showNames })
-      expect(localStorage.getItem('reservationShowPast')).toBe(pastLeft)
-      expect(localStorage.getItem('reservationShowName')).toBe(namesLeft)
+    expect(options.displayOptionsAtLoad()).toEqual({ showPast, showNames })
+    expect(localStorage.getItem('reservationShowPast')).toBe(pastLeft)
+    expect(localStorage.getItem('reservationShowName')).toBe(namesLeft)
 
-      // A change is stored at once; a later sheet of the run still starts from the values read at load.
-      options.storeDisplayOption('showPast', !showPast)
-      expect(localStorage.getItem('reservationShowPast')).toBe(String(!showPast))
-      expect(options.displayOptionsAtLoad().showPast).toBe(showPast)
-    },
-  )
+    // A change is stored at once; a later sheet of the run still starts from the values read at load.
+    options.storeDisplayOption('showPast', !showPast)
+    expect(localStorage.getItem('reservationShowPast')).toBe(String(!showPast))
+    expect(options.displayOptionsAtLoad().showPast).toBe(showPast)
+  })
 
   it('a storage that refuses a write is logged and the sheet keeps the choice', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -472,9 +408,6 @@ describe('the display options', () => {
     })
     const { storeDisplayOption } = await import('@/reservation-page/golf/displayOptions')
     storeDisplayOption('showNames', true)
-    expect(error).toHaveBeenCalledWith(
-      'Stored option reservationShowName could not be written',
-      expect.any(Error),
-    )
+    expect(error).toHaveBeenCalledWith('Stored option reservationShowName could not be written', expect.any(Error))
   })
 })
