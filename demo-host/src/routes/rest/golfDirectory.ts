@@ -7,22 +7,27 @@ interface DirectorySeed {
   accessRights?: Record<string, unknown>[]
 }
 
-// Search pairs of the player list and the row field each one narrows by.
-const PLAYER_FILTERS = {
-  firstname: 'firstName',
-  familyname: 'familyName',
-  clubid: 'clubId',
-  memberno: 'memberNO',
+// Search pairs of the player list, the row field each one narrows by and how: names by their start in
+// any case, as a directory's search box does; the club and the member number only as they stand.
+const PLAYER_FILTERS: Record<string, { field: string; exact: boolean }> = {
+  firstname: { field: 'firstName', exact: false },
+  familyname: { field: 'familyName', exact: false },
+  clubid: { field: 'clubId', exact: true },
+  memberno: { field: 'memberNO', exact: true },
 }
 
 function directory(context: RouteContext, file: string): DirectorySeed {
   return (context.service.data[file] as DirectorySeed | undefined) ?? { rows: [] }
 }
 
-function matches(row: Record<string, unknown>, wanted: string, field: string): boolean {
-  return String(row[field] ?? '')
-    .toLowerCase()
-    .startsWith(wanted.toLowerCase())
+function matches(
+  row: Record<string, unknown>,
+  wanted: string,
+  { field, exact }: { field: string; exact: boolean },
+): boolean {
+  const value = String(row[field] ?? '')
+  if (exact) return value === wanted.trim()
+  return value.toLowerCase().startsWith(wanted.trim().toLowerCase())
 }
 
 // A club's directory answers any network member: the own host's token is enough, as for the consent.
@@ -34,9 +39,9 @@ export const getGolfPlayers: PathRoute = {
     if ('state' in session) return restSessionRefusal(session.state)
     const seed = directory(context, 'golfPlayers')
     const rows = seed.rows.filter((row) =>
-      Object.entries(PLAYER_FILTERS).every(([pair, field]) => {
+      Object.entries(PLAYER_FILTERS).every(([pair, filter]) => {
         const wanted = context.query[pair]
-        return typeof wanted !== 'string' || wanted === '' || matches(row, wanted, field)
+        return typeof wanted !== 'string' || wanted === '' || matches(row, wanted, filter)
       }),
     )
     const ids = new Set(rows.map((row) => row.personId))
