@@ -1,65 +1,23 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, demoReset, dismissGolfCartAlert, newPhoneSession } from './browser'
-import { golfKey, golferSession, golferToken, openGolf } from './golfSession'
-import { E2E_DEMO_ORIGIN, E2E_GOLF_APP_ORIGIN } from './ports'
-
-// The seeds are laid on a Wednesday; the sheet is read on the next day unless a test says otherwise.
-const SEED_DAY = '2026-01-07'
-const TOMORROW = '2026-01-08'
-const PIRJO = 'pirjo@example.org'
-const AULIS = 'aulis@example.org'
-const ENGLISH = { [golfKey('selectedLocale')]: 'en' }
-
-const testId = (id: string) => `[data-testid="${id}"]`
-
-/** A golfer of aurora signed in (or a visitor, null) reading English, with the page's clock at `time` on the seed day. */
-async function phone(user: string | null, time = '10:00') {
-  const session = user
-    ? await golferSession(user, ENGLISH)
-    : await newPhoneSession({
-        appOrigin: E2E_GOLF_APP_ORIGIN,
-        preferences: {
-          [golfKey('selectedHost')]: 'aurora',
-          [golfKey('terms_accepted')]: '2026-01-02T10:00:00.000Z',
-          ...ENGLISH,
-        },
-      })
-  await session.page.clock.install({ time: new Date(`${SEED_DAY}T${time}:00`) })
-  return session
-}
-
-/** The tee-time sheet of product 200 on a day of the strip, the plain golfer's cart alert dismissed first. */
-async function openSheet(page: Page, user: string | null, day = TOMORROW) {
-  await openGolf(page, '/golf/products/reservation/200')
-  if (user === PIRJO) await dismissGolfCartAlert(page)
-  await page.locator(testId('golf-reservation-table')).waitFor({ state: 'visible' })
-  if (day !== SEED_DAY) await showDay(page, day)
-}
-
-async function showDay(page: Page, day: string) {
-  await page.locator(`${testId('date-strip-day')}[data-ymd="${day}"]`).click()
-  await expect.poll(() => shownDay(page)).toBe(day)
-}
-
-/** The strip's day once no day is loading. */
-async function shownDay(page: Page): Promise<string | null> {
-  if ((await page.locator(testId('date-loading')).count()) > 0) return null
-  return page.locator(testId('date-strip')).evaluate((strip) => String((strip as HTMLElement & { value?: unknown }).value))
-}
-
-const column = (page: Page, resourceId: number) => page.locator(`${testId('golf-table-column')}[data-resource-id="${resourceId}"]`)
-
-function teeTime(page: Page, resourceId: number, time: string) {
-  return column(page, resourceId)
-    .locator(testId('golf-timeblock'))
-    .filter({ has: page.locator(`${testId('golf-timeblock-title')}`, { hasText: time }) })
-}
-
-async function chooseCourse(page: Page, resourceId: number) {
-  await page.locator(`${testId('golf-course-tab')}[data-resource-id="${resourceId}"]`).click()
-  await column(page, resourceId).waitFor({ state: 'visible' })
-}
+import { closeBrowser, demoReset } from './browser'
+import { golferToken } from './golfSession'
+import {
+  AULIS,
+  PIRJO,
+  SEED_DAY,
+  TOMORROW,
+  chooseCourse,
+  closeModal,
+  column,
+  modalTitle,
+  openSheet,
+  phone,
+  showDay,
+  teeTime,
+  testId,
+} from './golfSheetPage'
+import { E2E_DEMO_ORIGIN } from './ports'
 
 const names = (page: Page, resourceId: number, time: string) =>
   teeTime(page, resourceId, time).locator(testId('golf-player-name')).allTextContents()
@@ -78,17 +36,6 @@ async function alertText(page: Page): Promise<string> {
 async function dismissAlert(page: Page) {
   await page.locator('ion-alert button', { hasText: 'OK' }).click()
   await page.locator('ion-alert').waitFor({ state: 'detached' })
-}
-
-async function modalTitle(page: Page): Promise<string> {
-  const title = page.locator(`ion-modal ${testId('reservation-modal-title')}`)
-  await title.waitFor({ state: 'visible' })
-  return (await title.textContent())?.trim() ?? ''
-}
-
-async function closeModal(page: Page) {
-  await page.locator(`ion-modal ${testId('reservation-modal-close')}`).click()
-  await page.locator('ion-modal.reservation-modal').waitFor({ state: 'detached' })
 }
 
 /** Closes a popover once it is on screen (a key pressed while it opens is lost). */
