@@ -1,4 +1,5 @@
 import { replaceCart } from './cartControl'
+import { setOrderControl } from './orders'
 import { isDayText, type DataStore } from './dataStore'
 import { expireTokens, findMember, issueToken } from './members'
 import { FailureBook, parseFailureRequest } from './failures'
@@ -16,6 +17,7 @@ export interface ControlDeps {
   failures: FailureBook
   origin: string
   contentOrigin: string
+  providerOrigin: string
 }
 
 function refusal(status: number, error: string): Outgoing {
@@ -54,6 +56,7 @@ export function handleControl(
           ok: true,
           origin: deps.origin,
           contentOrigin: deps.contentOrigin,
+          providerOrigin: deps.providerOrigin,
           hosts: deps.store.hostNames(),
         },
       }
@@ -98,6 +101,8 @@ export function handleControl(
       return replaceCart(body, deps.store)
     case 'POST rangedispencer':
       return rangeDispencerControl(body, deps.store)
+    case 'POST order':
+      return setOrderControl(body, deps.store)
     case 'POST tokens':
     case 'POST expire': {
       const target = memberTarget(body, deps.store)

@@ -27,6 +27,7 @@ try {
   const host = await startDemoHost({
     port: portFrom('DEMO_HOST_PORT', DEMO_HOST_PORT),
     contentPort: portFrom('DEMO_CONTENT_PORT', DEMO_CONTENT_PORT),
+    providerPort: portFrom('DEMO_PROVIDER_PORT', 0),
     appOrigins,
   })
   console.log(`demo host on ${host.origin} (control API ${host.origin}/__demo/)`)
@@ -37,6 +38,7 @@ try {
     )
   }
   console.log(`content service on ${host.contentOrigin}/`)
+  console.log(`payment provider on ${host.providerOrigin}/`)
   console.log(`answering the app at ${appOrigins.join(', ')}`)
 
   const stop = () => {

@@ -12,7 +12,8 @@ import { contentRoutes } from './routes/content'
 import { locationNewsRoutes } from './routes/news'
 import { findActionRoute, findFlagRoute, findPathRoute } from './routes/match'
 import { restRoutes } from './routes/rest'
-import { shopRoutes } from './routes/shop'
+import { answerProvider } from './routes/provider/paymentPage'
+import { shopActions, shopRoutes } from './routes/shop'
 import { sitePages, siteRoutes } from './routes/site'
 import type { FlagRoute, Handler, PathRoute } from './routes/types'
 import { BodyTooLarge, corsHeaders, parseBody, preflightHeaders, readBody, send, type Outgoing } from './wire'
@@ -33,6 +34,8 @@ export interface DemoHostOptions {
   port?: number
   /** Content service port; 0 picks a free one. Default 4701. */
   contentPort?: number
+  /** The payment provider's stand-in; 0 (the default) picks a free one. */
+  providerPort?: number
   /** Origins whose requests get CORS answers. */
   appOrigins?: string[]
   /** Where the one line per request goes; false for none. Default console.log. */
@@ -44,6 +47,8 @@ export interface DemoHostOptions {
 export interface DemoHost {
   origin: string
   contentOrigin: string
+  /** The payment provider's stand-in, outside every host. */
+  providerOrigin: string
   /** The live data, for tests that need a state the seeds do not hold (such as an issued token). */
   store: DataStore
   close(): Promise<void>
@@ -167,6 +172,18 @@ function resolveHostRequest(store: DataStore, method: string, pathname: string, 
     const handler = found.handler ? { ...found.handler, params: { feed: decodeURIComponent(news[1]) } } : null
     return { ...base, iface: 'news', checksAppauth: true, ...found, handler }
   }
+  if ((below === 'shop' || below === 'shop/') && typeof query.action === 'string') {
+    // The shop's own operations carry the access value.
+    const found = findActionRoute(shopActions, method, query.action)
+    return {
+      ...base,
+      iface: 'shop',
+      checksAppauth: true,
+      route: query.action,
+      handler: found ? { handle: found.handle, params: {} } : null,
+      miss: UNKNOWN_REQUEST,
+    }
+  }
   if (below === 'shop' || below.startsWith('shop/')) {
     return {
       ...base,
@@ -242,6 +259,10 @@ function failureAnswer(failure: ArmedFailure): Outgoing | null {
   }
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
 function listen(server: Server, port: number, what: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => {
@@ -276,21 +297,30 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
 
   const mainServer = createServer()
   const contentServer = createServer()
+  const providerServer = createServer()
   const mainPort = await listen(mainServer, options.port ?? DEMO_HOST_PORT, 'hosts')
   let contentPort: number
+  let providerPort: number
   try {
     contentPort = await listen(contentServer, options.contentPort ?? DEMO_CONTENT_PORT, 'content service')
   } catch (error) {
     await closeServer(mainServer)
     throw error
   }
+  try {
+    providerPort = await listen(providerServer, options.providerPort ?? 0, 'payment provider')
+  } catch (error) {
+    await Promise.all([closeServer(mainServer), closeServer(contentServer)])
+    throw error
+  }
   const origin = `http://${LOOPBACK}:${mainPort}`
   const contentOrigin = `http://${LOOPBACK}:${contentPort}`
+  const providerOrigin = `http://${LOOPBACK}:${providerPort}`
   let store: DataStore
   try {
     store = new DataStore(DEMO_HOSTS, CONTENT_SERVICE, { origin, contentOrigin }, options.seedRoot)
   } catch (error) {
-    await Promise.all([closeServer(mainServer), closeServer(contentServer)])
+    await Promise.all([closeServer(mainServer), closeServer(contentServer), closeServer(providerServer)])
     throw error
   }
 
@@ -361,6 +391,8 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
       userName: owner.here,
       token: tokenText(request.headers.authorization),
       sessionType: headerText(request.headers['x-session-type']),
+      origin,
+      providerOrigin,
     })
     return { status: answer.status ?? 200, body: answer.body, contentType: answer.contentType, headers: answer.headers }
   }
@@ -392,6 +424,7 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
           failures,
           origin,
           contentOrigin,
+          providerOrigin,
         })
       } else {
         const resolved =
@@ -414,16 +447,33 @@ export async function startDemoHost(options: DemoHostOptions = {}): Promise<Demo
     writeLine(`demo-host ${method} ${label} ${outgoing.status}`)
   }
 
+  // The provider's pages are opened by the member's browser, not by the app: no CORS, no request log.
+  async function serveProvider(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = request.method ?? 'GET'
+    const url = new URL(request.url ?? '/', providerOrigin)
+    let outgoing: Outgoing
+    try {
+      const text = await readBody(request)
+      outgoing = answerProvider(store, origin, method, url.pathname, parseBody(text, request.headers['content-type']))
+    } catch (error) {
+      outgoing = { status: 500, body: { success: false, error: `demo host error: ${errorText(error)}` } }
+    }
+    send(response, outgoing, {})
+    writeLine(`demo-host provider ${method} ${url.pathname.replace(/\/pay\/[^/]+/, '/pay/…')} ${outgoing.status}`)
+  }
+
   mainServer.on('request', (request, response) => void serve('main', request, response))
+  providerServer.on('request', (request, response) => void serveProvider(request, response))
   contentServer.on('request', (request, response) => void serve('content', request, response))
 
   return {
     origin,
     contentOrigin,
+    providerOrigin,
     store,
     async close() {
       for (const wake of [...sleepers]) wake()
-      await Promise.all([closeServer(mainServer), closeServer(contentServer)])
+      await Promise.all([closeServer(mainServer), closeServer(contentServer), closeServer(providerServer)])
     },
   }
 }

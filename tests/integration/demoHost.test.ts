@@ -375,6 +375,7 @@ describe('control API', () => {
       ok: true,
       origin: demo.origin,
       contentOrigin: demo.contentOrigin,
+      providerOrigin: demo.providerOrigin,
       hosts: ['lumora', 'harjula', 'aurora', 'pohjola', 'vieras'],
     })
     expect(await control('POST', 'nosuchcall')).toMatchObject({ status: 404, data: { success: false } })

@@ -25,6 +25,10 @@ export interface RouteContext {
   token?: string | null
   /** The `x-session-type` header, else null or absent. */
   sessionType?: string | null
+  /** The main port's origin ("http://127.0.0.1:<port>"). */
+  origin?: string
+  /** The payment provider's stand-in, an origin outside every host. */
+  providerOrigin?: string
 }
 
 export type Handler = (context: RouteContext) => Answer | Promise<Answer>

@@ -1,6 +1,7 @@
 import type { ServiceState } from '../../dataStore'
 import { shopTime } from '../../golfShop'
-import { memberKey, restSessionRefusal, sessionAtAnyHost } from '../../members'
+import { memberKey, restSessionRefusal, sessionAtAnyHost, type Member } from '../../members'
+import { ORDER_STATUS, findOrder, isUnpaid } from '../../orders'
 import { calendarOf } from './reservations/calendars'
 import { withReservationCookie } from './reservations/products'
 import { ok, type Answer, type PathRoute, type RouteContext } from '../types'
@@ -29,7 +30,10 @@ export function emptyCart(cart: Cart): void {
  * has none; changes stay until a reset. The member comes with the own host's token; every answer sets the
  * host's session cookie.
  */
-export function withCart(context: RouteContext, act: (cart: Cart, memberKey: string) => Answer): Answer {
+export function withCart(
+  context: RouteContext,
+  act: (cart: Cart, memberKey: string, session: { host: string; member: Member }) => Answer,
+): Answer {
   const session = sessionAtAnyHost(context.store, context.token ?? null)
   if ('state' in session) return restSessionRefusal(session.state)
   const data = context.service.data as { carts?: Record<string, Cart> }
@@ -38,7 +42,7 @@ export function withCart(context: RouteContext, act: (cart: Cart, memberKey: str
   const key = memberKey(session)
   const cart = (data.carts[key] ??= { rows: [] })
   // The shop keeps its own session beside the token, as the reservation service does.
-  return withReservationCookie(context.service, act(cart, key))
+  return withReservationCookie(context.service, act(cart, key, session))
 }
 
 const MINUTE_MS = 60_000
@@ -143,6 +147,12 @@ export const postMyCartProducts: PathRoute = {
         }
       }
       const service = context.service
+      // A cart that carries an unpaid order starts afresh, so a start over holds exactly these lines.
+      if (cart.orderId !== undefined && isUnpaid(service, cart.orderId)) {
+        const order = findOrder(service, cart.orderId)
+        if (order) order.orderStatusId = ORDER_STATUS.cancelled
+        emptyCart(cart)
+      }
       const products = (body.products as OrderLine[]).map((line) => {
         const product = productOf(service, line.productId)
         if (!product) return { success: false, errors: [{ error: 'productId', message: 'Unknown product' }] }

@@ -9,6 +9,7 @@ import {
 } from './carts'
 import { cartVoucherRoutes } from './cartVouchers'
 import { postConsent } from './consent'
+import { getOrder, getOrderPayment, postCheckout } from './orders'
 import { getContracts } from './contracts'
 import { getGolfClubs, getGolfPlayers, postVisitorPlayer } from './golfDirectory'
 import { postGolfRegistration } from './golfRegistration'
@@ -37,6 +38,9 @@ export const restRoutes: PathRoute[] = [
   postMyCartProduct,
   deleteMyCartProducts,
   ...cartVoucherRoutes,
+  postCheckout,
+  getOrder,
+  getOrderPayment,
   postGolfRegistration,
   getQrCode,
   getContracts,
