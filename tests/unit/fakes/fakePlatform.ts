@@ -14,9 +14,35 @@ export function fakePlatform(
   const appStateListeners: Listener<{ isActive: boolean }>[] = []
   const networkListeners: Listener<{ connected: boolean; connectionType: string }>[] = []
   const delegate = { onDidRangeBeaconsInRegion: () => () => undefined }
+  const browserListeners: Record<'pageLoaded' | 'closed', (() => void)[]> = { pageLoaded: [], closed: [] }
+  const fireBrowser = (event: 'pageLoaded' | 'closed') => [...browserListeners[event]].forEach((cb) => cb())
+  const browser = {
+    /** Each opening's address and options. */
+    opened: [] as { url: string; options: unknown }[],
+    /** The next openings reject, as a browser that blocks the window. */
+    blocked: false,
+    open: vi.fn(async (url: string, options?: unknown) => {
+      if (browser.blocked) throw new Error('The browser blocked the new window')
+      browser.opened.push({ url, options })
+    }),
+    close: vi.fn(async () => fireBrowser('closed')),
+    addListener: vi.fn(async (event: 'pageLoaded' | 'closed', cb: () => void) => {
+      browserListeners[event].push(cb)
+      return {
+        remove: async () => {
+          const at = browserListeners[event].indexOf(cb)
+          if (at !== -1) browserListeners[event].splice(at, 1)
+        },
+      }
+    }),
+    openExternal: vi.fn(async () => undefined),
+    listenerCount: (event: 'pageLoaded' | 'closed') => browserListeners[event].length,
+  }
   return {
     name,
     isNative: name !== 'web',
+    browser,
+    fireBrowser,
     stored,
     secure,
     delegate,
