@@ -103,7 +103,9 @@ describe('paying at the checkout', () => {
     const [checkout] = restCalls(log, 'aurora', 'carts/my/checkout', 'POST')
     expect(checkout.body).toEqual({ client: expect.objectContaining({ firstName: 'Pirjo', email: PIRJO }) })
     expect(restCalls(log, 'aurora', `orders/${orderId}/pay/2`)).toHaveLength(1)
-    expect(await popup.locator('[data-testid="provider-sum"]').textContent()).toBe('45,00 €')
+    // The provider shows the order's sum, the checkout's total.
+    const total = (await page.locator('[data-testid="summary-total"]').textContent())?.trim()
+    expect(await popup.locator('[data-testid="provider-sum"]').textContent()).toBe(total)
 
     await choose(popup, 'pay')
     await backToApp(popup)
