@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, demoFail, demoRequests, demoReset, type LoggedRequest } from './browser'
-import { golferSession, openGolf, restCalls } from './golfSession'
+import { fillCart, golferSession, openGolf, restCalls } from './golfSession'
 import { E2E_DEMO_ORIGIN } from './ports'
 
 const PIRJO = 'pirjo@example.org'
@@ -17,8 +17,6 @@ async function demoPost(name: string, body: unknown): Promise<unknown> {
   if (!answer.ok) throw new Error(`the demo host refused ${name}: ${answer.status}`)
   return answer.json()
 }
-
-const fillCart = (member: string, rows: unknown[]) => demoPost('cart', { host: 'aurora', member, rows })
 
 /** The log once `found` holds, waited for. */
 async function logged(found: (log: LoggedRequest[]) => boolean): Promise<LoggedRequest[]> {
