@@ -64,7 +64,13 @@ async function choose(popup: Page, outcome: 'pay' | 'leave' | 'cancel' | 'abort'
 
 async function backToApp(popup: Page): Promise<void> {
   const closed = popup.waitForEvent('close')
-  await popup.locator('[data-testid="payment-return"]').click()
+  // The button closes its own window, which may end before the click action reports back.
+  await popup
+    .locator('[data-testid="payment-return"]')
+    .click({ noWaitAfter: true })
+    .catch((error: unknown) => {
+      if (!String(error).includes('has been closed')) throw error
+    })
   await closed
 }
 
