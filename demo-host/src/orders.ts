@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { DataStore, ServiceState } from './dataStore'
+import { creditRangeUses } from './rangeDispencer'
 import { emptyCart, type Cart } from './routes/rest/carts'
 
 /** An order's `orderStatusId` at the shop. */
@@ -27,7 +28,9 @@ let nextOrderId = 89000
 
 /** Runs when an order turns paid (the range-ball uses its rows buy, for one). */
 export type OrderPaidHandler = (service: ServiceState, order: DemoOrder) => void
-export const orderPaidHandlers: OrderPaidHandler[] = []
+export const orderPaidHandlers: OrderPaidHandler[] = [
+  (service, order) => creditRangeUses(service, order.memberKey, order.rows),
+]
 
 /** The payment page's tokens: each pay answer gets its own, naming one order of one host. */
 const paymentTokens = new Map<string, { host: string; orderId: number }>()

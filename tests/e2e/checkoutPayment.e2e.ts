@@ -277,6 +277,26 @@ describe('paying at the checkout', () => {
     await context.close()
   })
 
+  it("buys range balls at the dispenser, pays on the provider's page and sees the uses credited", async () => {
+    await fillCart(PIRJO, [])
+    const { page, context } = await golferSession(PIRJO, {}, { simulated: { platform: 'android' } })
+    await openGolf(page, '/golf/products/rangedispencer')
+    const quantity = page.locator('[data-testid="range-quantity"]')
+    await quantity.waitFor({ state: 'visible' })
+    const before = Number((await quantity.textContent())?.trim())
+    await page.locator('[data-testid="range-buy-more"]').click()
+    await page.waitForURL((url) => url.pathname === '/golf/checkout')
+    await orderButton(page).waitFor({ state: 'visible' })
+
+    const popup = await openProviderPage(page, context)
+    await choose(popup, 'pay')
+    await backToApp(popup)
+    await heading(page, 'Maksu onnistui!').waitFor({ state: 'visible' })
+    await page.waitForURL((url) => url.pathname === '/golf/products/rangedispencer')
+    await expect.poll(async () => (await quantity.textContent())?.trim()).toBe(String(before + 10))
+    await context.close()
+  })
+
   it('an unsafe payment address opens nothing, runs nothing and leaves only the cancel', async () => {
     const { page, context } = await checkoutFromGallery('android')
     await demoFail({

@@ -162,6 +162,17 @@ describe('paying an order', () => {
     expect((await call('GET', rest('carts/my/products'), token)).data.rows).toHaveLength(rowsLeft)
   })
 
+  it('credits the range-ball uses that a paid order buys, once it is paid', async () => {
+    const { token, orderId } = await ordered(PIRJO, [RANGE_BALLS])
+    const uses = async () =>
+      (await call('GET', rest('iot/rangedispencer/init/'), token)).data.accessControlQuantity as number
+    const before = await uses()
+    await control('POST', 'order', { orderId, orderStatusId: 1 })
+    expect(await uses()).toBe(before)
+    await control('POST', 'order', { orderId, orderStatusId: 2 })
+    expect(await uses()).toBe(before + 2 * 10)
+  })
+
   it('refuses another token, a paid order, an unknown method and the admin invoice to a plain member', async () => {
     const { token, orderId } = await ordered(PIRJO, [TEE_TIME])
     expect((await call('GET', `${demo.providerOrigin}/pay/abc123`, null)).status).toBe(404)
