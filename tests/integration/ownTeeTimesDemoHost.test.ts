@@ -92,10 +92,11 @@ describe('the demo host serves the own tee times', () => {
     expect((await ownList(await tokenOf(KAISA))).rows).toHaveLength(1)
     const list = await ajax(
       'aurora',
-      'reservations=deactivatereservationtime&reservationtimeid[]=70102',
+      'reservations=deactivatereservationtime&reservationtimeid[]=70102&reservationtimeid[]=70203',
       token,
     )
-    expect(list.status).toBe(400)
+    expect(list.data).toEqual({ success: true })
+    expect(ids((await ownList(token)).rows)).not.toContain(70102)
   })
 
   it('grants the plain member the season play right beside the three she holds, once', async () => {

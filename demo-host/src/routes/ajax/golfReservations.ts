@@ -31,15 +31,6 @@ function publicRow(row: SeedRow, seedDay: string): SeedRow {
   return rest
 }
 
-/** The one `reservationtimeid` of a single-form request; a list or none is refused. */
-function singleId(context: RouteContext): string | Answer {
-  const id = context.query.reservationtimeid
-  if (typeof id !== 'string' || id === '') {
-    return { status: 400, body: { success: false, error: 'one reservationtimeid is served' } }
-  }
-  return id
-}
-
 export const getUserGolfReservations: FlagRoute = {
   flag: 'reservations=getusergolfreservations',
   methods: ['GET'],
@@ -55,49 +46,41 @@ export const getUserGolfReservations: FlagRoute = {
     ),
 }
 
+/** The member's own tee-time rows at this club, or null without a session. */
+export function ownReservationsOf(context: RouteContext): OwnReservations | null {
+  let found: OwnReservations | null = null
+  withOwnReservations(context, (own) => {
+    found = own
+    return ok(null)
+  })
+  return found
+}
+
+/** Outcome of an operation on one id: done, not the member's row, or the server's refusal text. */
+export type RowOutcome = 'done' | 'none' | { message: string }
+
 // A booked tee time of the member that the club lets confirm becomes confirmed.
-export const confirmGolfTeeTime: FlagRoute = {
-  flag: 'reservations=confirmgolfteetime',
-  methods: ['GET'],
-  handle: (context) => {
-    if (context.query.cancel !== undefined) {
-      return { status: 400, body: { success: false, error: 'cancelling a confirmation is not served' } }
-    }
-    const id = singleId(context)
-    if (typeof id !== 'string') return id
-    return withOwnReservations(context, (own) => {
-      const row = own.rows.find((candidate) => String(candidate.reservationTimeId) === id)
-      if (!row) return ok({ success: false, message: 'Lähtöaikaa ei löytynyt' })
-      if (row.status !== 2 || Number(row.canConfirm) !== 1) {
-        return ok({ success: false, message: 'Lähtöaikaa ei voi vahvistaa' })
-      }
-      row.status = 3
-      row.canConfirm = 0
-      return ok({ success: true })
-    })
-  },
+export function confirmOwnRow(own: OwnReservations, id: string): RowOutcome {
+  const row = own.rows.find((candidate) => String(candidate.reservationTimeId) === id)
+  if (!row) return 'none'
+  if (row.status !== 2 || Number(row.canConfirm) !== 1) return { message: 'Lähtöaikaa ei voi vahvistaa' }
+  row.status = 3
+  row.canConfirm = 0
+  return 'done'
 }
 
 // The member's tee time, or an extra of the member's orders, is cancelled and leaves the list.
-export const deactivateReservationTime: FlagRoute = {
-  flag: 'reservations=deactivatereservationtime',
-  methods: ['GET'],
-  handle: (context) => {
-    const id = singleId(context)
-    if (typeof id !== 'string') return id
-    return withOwnReservations(context, (own) => {
-      const extras = own.reservationsAdditionalResources ?? []
-      const rowAt = own.rows.findIndex((candidate) => String(candidate.reservationTimeId) === id)
-      if (rowAt !== -1) {
-        own.rows.splice(rowAt, 1)
-        return ok({ success: true })
-      }
-      const extraAt = extras.findIndex((candidate) => String(candidate.reservationTimeId) === id)
-      if (extraAt === -1) return ok({ success: false, message: 'Varausta ei löytynyt' })
-      const refusal = extras[extraAt][CANCEL_REFUSAL]
-      if (typeof refusal === 'string') return ok({ success: false, message: refusal })
-      extras.splice(extraAt, 1)
-      return ok({ success: true })
-    })
-  },
+export function cancelOwnRow(own: OwnReservations, id: string): RowOutcome {
+  const extras = own.reservationsAdditionalResources ?? []
+  const rowAt = own.rows.findIndex((candidate) => String(candidate.reservationTimeId) === id)
+  if (rowAt !== -1) {
+    own.rows.splice(rowAt, 1)
+    return 'done'
+  }
+  const extraAt = extras.findIndex((candidate) => String(candidate.reservationTimeId) === id)
+  if (extraAt === -1) return 'none'
+  const refusal = extras[extraAt][CANCEL_REFUSAL]
+  if (typeof refusal === 'string') return { message: refusal }
+  extras.splice(extraAt, 1)
+  return 'done'
 }

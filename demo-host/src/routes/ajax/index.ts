@@ -8,7 +8,14 @@ import { getConsentCheckbox } from './consentCheckbox'
 import { getMobileAppSettings } from './getMobileAppSettings'
 import { getNotificationMessages } from './notificationMessages'
 import { getSessionData } from './sessionData'
-import { confirmGolfTeeTime, deactivateReservationTime, getUserGolfReservations } from './golfReservations'
+import { getUserGolfReservations } from './golfReservations'
+import {
+  confirmGolfTeeTime,
+  deactivateReservationTime,
+  editReservationTime,
+  moveResourceTime,
+  setReservationSaleMode,
+} from './reservationTimes'
 import { getResourceReservations, getUserReservations, pushResourceComment } from './reservationService'
 import { saveGolfPlayerDetails } from './golfPlayerDetails'
 import { requestAccessControl } from './requestAccessControl'
@@ -50,6 +57,9 @@ export const ajaxRoutes: FlagRoute[] = [
   pushResourceComment,
   confirmGolfTeeTime,
   deactivateReservationTime,
+  editReservationTime,
+  moveResourceTime,
+  setReservationSaleMode,
   saveGolfPlayerDetails,
   requestAccessControl,
   getShareOwners,

@@ -82,6 +82,11 @@ export function calendarOf(service: ServiceState, productId: unknown): CalendarS
   return Object.hasOwn(calendars(service), key) ? calendars(service)[key] : undefined
 }
 
+/** Every calendar of the host with its product id. */
+export function calendarEntries(service: ServiceState): [productId: number, calendar: CalendarSeed][] {
+  return Object.entries(calendars(service)).map(([key, calendar]) => [Number(key), calendar])
+}
+
 export function allCalendars(service: ServiceState): CalendarSeed[] {
   return Object.values(calendars(service))
 }

@@ -3,6 +3,7 @@ import { getCalendarSettings } from './calendarSettings'
 import { getReservationInitialization } from './initialization'
 import { getReservationList } from './reservationList'
 import { getReservationProductList } from './productList'
+import { postOrderWithoutPayment, postTimeDisabling } from './reservationOrders'
 
 /**
  * The hosts' reservation service (REST); seeds `reservationProducts.json`, `reservationPrivileges.json`
@@ -13,4 +14,6 @@ export const reservationRoutes: PathRoute[] = [
   getCalendarSettings,
   getReservationList,
   getReservationProductList,
+  postOrderWithoutPayment,
+  postTimeDisabling,
 ]
