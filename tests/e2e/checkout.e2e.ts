@@ -1,27 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, demoFail, demoRequests, demoReset, type LoggedRequest } from './browser'
-import { fillCart, golferSession, openGolf, restCalls } from './golfSession'
+import { CART_RANGE_BALLS, CART_TEE_TIME, fillCart, golferSession, openGolf, restCalls } from './golfSession'
 
 const PIRJO = 'pirjo@example.org'
 const AULIS = 'aulis@example.org'
-
-const TEE_TIME = {
-  productId: 200,
-  name: 'Lähtöaika',
-  variantName: 'Kenttä 1',
-  quantity: 1,
-  price: 35,
-  type: 6,
-}
-const RANGE_BALLS = {
-  productId: 900,
-  name: 'Rangepallot',
-  variantName: 'Iso kori',
-  quantity: 2,
-  price: 12.5,
-  type: 1,
-}
 
 async function openCheckout(page: Page): Promise<void> {
   await openGolf(page, '/golf/checkout')
@@ -60,7 +43,7 @@ describe('a golfer at the checkout', () => {
   })
 
   it('sees the cart without the tab bar, pays nothing yet, removes the range balls and cancels the reservation', async () => {
-    const [teeTime, rangeBalls] = await fillCart(PIRJO, [TEE_TIME, RANGE_BALLS])
+    const [teeTime, rangeBalls] = await fillCart(PIRJO, [CART_TEE_TIME, CART_RANGE_BALLS])
     const { page, context } = await golferSession(PIRJO)
     await openCheckout(page)
 
@@ -138,7 +121,7 @@ describe('a golfer at the checkout', () => {
   })
 
   it('with an order standing, the cancel drops the order, then empties the cart', async () => {
-    await fillCart(PIRJO, [TEE_TIME], 88100)
+    await fillCart(PIRJO, [CART_TEE_TIME], 88100)
     const { page, context } = await golferSession(PIRJO)
     await openCheckout(page)
 
@@ -156,7 +139,7 @@ describe('a golfer at the checkout', () => {
   })
 
   it('when the cart cannot be emptied, sees the failure toast and still leaves the checkout', async () => {
-    await fillCart(PIRJO, [RANGE_BALLS])
+    await fillCart(PIRJO, [CART_RANGE_BALLS])
     await demoFail({
       host: 'aurora',
       interface: 'rest',
@@ -197,7 +180,7 @@ describe('a golfer at the checkout', () => {
   })
 
   it('as the administrator of the tee time, gets price fields instead of payment methods and copies the first price', async () => {
-    const [first, second] = await fillCart(AULIS, [TEE_TIME, RANGE_BALLS])
+    const [first, second] = await fillCart(AULIS, [CART_TEE_TIME, CART_RANGE_BALLS])
     const { page, context } = await golferSession(AULIS)
     await openCheckout(page)
 

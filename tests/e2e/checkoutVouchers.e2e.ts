@@ -1,29 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, demoRequests, demoReset, type LoggedRequest } from './browser'
-import { fillCart, golferSession, openGolf, restCalls } from './golfSession'
+import { CART_RANGE_BALLS, CART_TEE_TIME, fillCart, golferSession, openGolf, restCalls } from './golfSession'
 
 const PIRJO = 'pirjo@example.org'
 const AULIS = 'aulis@example.org'
 /** The seed golfer whose wallet pays 20 of any cart. */
 const VILJA = 'vilja@example.org'
-
-const TEE_TIME = {
-  productId: 200,
-  name: 'Lähtöaika',
-  variantName: 'Kenttä 1',
-  quantity: 1,
-  price: 35,
-  type: 6,
-}
-const RANGE_BALLS = {
-  productId: 900,
-  name: 'Rangepallot',
-  variantName: 'Iso kori',
-  quantity: 2,
-  price: 12.5,
-  type: 1,
-}
 
 const byTestId = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`)
 const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim()
@@ -53,7 +36,7 @@ describe('vouchers at the checkout', () => {
   })
 
   it('a golfer takes a coupon, has a wrong code refused, adds a gift card, and finds both again after a reload', async () => {
-    await fillCart(PIRJO, [TEE_TIME, RANGE_BALLS])
+    await fillCart(PIRJO, [CART_TEE_TIME, CART_RANGE_BALLS])
     const { page, context } = await golferSession(PIRJO)
     await openCheckout(page)
     expect(await textOf(byTestId(page, 'summary-total'))).toBe('60,00 €')
@@ -99,7 +82,7 @@ describe('vouchers at the checkout', () => {
   })
 
   it('a golfer with a wallet sees it pay 20 of 50 and is offered no code', async () => {
-    await fillCart(VILJA, [{ ...RANGE_BALLS, quantity: 1, price: 50 }])
+    await fillCart(VILJA, [{ ...CART_RANGE_BALLS, quantity: 1, price: 50 }])
     const { page, context } = await golferSession(VILJA)
     await openCheckout(page)
 
@@ -111,7 +94,7 @@ describe('vouchers at the checkout', () => {
   })
 
   it('the administrator finds the customer by company and person in the register, and keeps both across the form switch', async () => {
-    await fillCart(AULIS, [TEE_TIME])
+    await fillCart(AULIS, [CART_TEE_TIME])
     const { page, context } = await golferSession(AULIS)
     await openCheckout(page)
     const companySearch = byTestId(page, 'admin-company-search')

@@ -104,6 +104,24 @@ export function restCalls(
   )
 }
 
+/** Cart rows for `fillCart`: a tee time and a product line, priced for the checkout's sums. */
+export const CART_TEE_TIME = {
+  productId: 200,
+  name: 'Lähtöaika',
+  variantName: 'Kenttä 1',
+  quantity: 1,
+  price: 35,
+  type: 6,
+}
+export const CART_RANGE_BALLS = {
+  productId: 900,
+  name: 'Rangepallot',
+  variantName: 'Iso kori',
+  quantity: 2,
+  price: 12.5,
+  type: 1,
+}
+
 /** Makes a member's cart at aurora hold the rows (and an order); gives the rows' ids in order. */
 export async function fillCart(member: string, rows: unknown[], orderId?: number): Promise<number[]> {
   const answer = await fetch(`${E2E_DEMO_ORIGIN}/__demo/cart`, {
