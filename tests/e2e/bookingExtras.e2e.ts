@@ -50,12 +50,12 @@ describe('the extras and the price of a court booking', () => {
     await expect.poll(() => racket.locator(testId('additional-resource-quantity')).inputValue()).toBe('1')
     await expect.poll(() => text(page, testId('price-summary-total'))).toMatch(/: 23,00 €$/)
 
-    // numbered extras are not priced in this dialog
+    // a numbered extra is priced per unit too
     const locker = dialog.locator(testId('additional-numbered-resource'))
     expect(await locker.locator(testId('additional-numbered-quantity')).inputValue()).toBe('0')
     await locker.locator(testId('additional-numbered-raise')).click()
     await expect.poll(() => locker.locator(testId('additional-numbered-quantity')).inputValue()).toBe('1')
-    expect(await text(page, testId('price-summary-total'))).toMatch(/: 23,00 €$/)
+    await expect.poll(() => text(page, testId('price-summary-total'))).toMatch(/: 25,00 €$/)
     await context.close()
   })
 })

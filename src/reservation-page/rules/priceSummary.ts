@@ -60,8 +60,22 @@ export interface GenericSummaryInput {
   parallel: readonly ParallelBooking[]
   /** `res_calendar/selectedAdditionalResources`. */
   chosenExtras: readonly ChosenExtra[]
+  /** `res_calendar/selectedNumberedResources`: ordered a line per unit, so priced per unit too. */
+  chosenNumbered?: readonly ChosenNumbered[]
   stamps: readonly Pick<MembershipStampUsage, 'quantity'>[]
   adminMode: boolean
+}
+
+type ChosenNumbered = Pick<NumberedResourceProduct, 'productPrice' | 'orderQuantity'>
+
+/** Each chosen extra with its unit price and the count it is priced for; none while recurring. */
+function pricedExtras(input: Omit<GenericSummaryInput, 'stamps' | 'adminMode'>): PriceLine[] {
+  const { booking } = input
+  if (booking.recurringReservation) return []
+  return [
+    ...input.chosenExtras.map((extra) => ({ price: readPrice(extra.productPrice), quantity: genericCount(extra, booking) })),
+    ...(input.chosenNumbered ?? []).map((product) => ({ price: readPrice(product.productPrice), quantity: product.orderQuantity ?? 0 })),
+  ]
 }
 
 /** The resource dialog's total: stamp-free blocks first, times the places, parallel bookings, extras, dates. */
@@ -70,10 +84,7 @@ export function genericTotal(input: GenericSummaryInput): number {
   const free = input.adminMode ? 0 : stampsUsed(input.stamps)
   let total = mulMoney(booking.getTotalPrice(booking.selectedIndex, free), booking.orderQuantity)
   total = addMoney(total, sumMoney(input.parallel.map((other) => other.price)))
-  if (!booking.recurringReservation) {
-    const extras = input.chosenExtras.map((extra) => mulMoney(readPrice(extra.productPrice), genericCount(extra, booking)))
-    total = addMoney(total, sumMoney(extras))
-  }
+  total = addMoney(total, sumMoney(pricedExtras(input).map((line) => mulMoney(line.price, line.quantity))))
   return mulMoney(total, recurrenceFactor(booking))
 }
 
@@ -97,9 +108,7 @@ export function priceClassLines(input: Omit<GenericSummaryInput, 'stamps' | 'adm
     else byPrice.set(key, { price: money(price), quantity })
   }
   for (const entry of booking.priceClasses) merge(entry.price, entry.quantity)
-  if (!booking.recurringReservation) {
-    for (const extra of input.chosenExtras) merge(readPrice(extra.productPrice), genericCount(extra, booking))
-  }
+  for (const line of pricedExtras(input)) merge(line.price, line.quantity)
   for (const other of input.parallel) merge(other.aPrice, other.quantity)
   const factor = recurrenceFactor(booking)
   return orderPriceClasses([...byPrice.values()]).map((line) => ({ ...line, quantity: line.quantity * factor }))

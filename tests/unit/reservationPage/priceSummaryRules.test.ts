@@ -75,6 +75,14 @@ describe('the resource dialog summary', () => {
     expect(lineTexts(input)).toEqual(['6 pieces á 12,500 €'])
   })
 
+  it('numbered extras add price times their count to the total and the classes, unless recurring', () => {
+    const lockers = [{ productPrice: '2', orderQuantity: 2 }]
+    const input = generic({ chosenExtras: [{ ...extra(), orderQuantity: 1 }], chosenNumbered: lockers })
+    expect(genericTotal(input)).toBe(50 + 3 + 4)
+    expect(lineTexts(input)).toEqual(['2 pieces á 2,000 €', '1 pieces á 3,000 €', '4 pieces á 12,500 €'])
+    expect(genericTotal(generic({ booking: recurring(1), chosenNumbered: lockers }))).toBe(100)
+  })
+
   it('a parallel booking of two blocks adds its chain price and 2 to the base-price class', () => {
     const other = booking({ prices: [null, null], productPrice: 12.5 })
     const input = generic({ booking: booking({ prices: [20, null], orderQuantity: 1 }), parallel: [other] })
