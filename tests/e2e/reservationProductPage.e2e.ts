@@ -81,11 +81,12 @@ describe('booking a reservation product by date', () => {
     const { page, context } = await phone(PIRJO)
     await load(page, '/golf/products/reservation')
     const titles = page.locator(testId('reservation-product-title'))
-    await expect.poll(() => titles.count()).toBe(8)
+    await expect.poll(() => titles.count()).toBe(9)
     expect(await titles.allTextContents()).toEqual([
       'Hierontahuone',
       'Lähtöajat',
       'Padel-kentät',
+      'Squash',
       'Squash-kentät',
       'Sulkapallokentät',
       'Talviuinti',
