@@ -2,7 +2,7 @@ import type { ServiceState } from '../../dataStore'
 import { shopTime } from '../../golfShop'
 import { memberKey, restSessionRefusal, sessionAtAnyHost, type Member } from '../../members'
 import { ORDER_STATUS, findOrder, isUnpaid } from '../../orders'
-import { calendarOf } from './reservations/calendars'
+import { allCalendars, calendarOf } from './reservations/calendars'
 import { withReservationCookie } from './reservations/products'
 import { ok, type Answer, type PathRoute, type RouteContext } from '../types'
 
@@ -73,7 +73,17 @@ interface ProductSeed {
 
 function productOf(service: ServiceState, productId: unknown): ProductSeed | undefined {
   const products = (service.data.reservationProducts as ProductSeed[] | undefined) ?? []
-  return products.find((product) => String(product.productId) === String(productId))
+  return products.find((product) => String(product.productId) === String(productId)) ?? extraProductOf(service, productId)
+}
+
+// A booking's extra with a line of its own (a time-reserved or numbered extra) is a product of the host too.
+function extraProductOf(service: ServiceState, productId: unknown): ProductSeed | undefined {
+  for (const calendar of allCalendars(service)) {
+    const extras = (calendar.settings.additionalResources as Record<string, unknown>[] | undefined) ?? []
+    const extra = extras.find((item) => item.productId !== undefined && String(item.productId) === String(productId))
+    if (extra) return { productId: Number(extra.productId), name: String(extra.productName ?? ''), price: String(extra.productPrice ?? '0') }
+  }
+  return undefined
 }
 
 // The price comes from the host's own settings of the product, never from the request.
