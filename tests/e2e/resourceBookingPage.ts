@@ -50,7 +50,9 @@ export async function alertText(page: Page): Promise<string> {
   return (await message.innerText()).trim()
 }
 
+/** Taps an alert's button and waits until that alert has gone (another may follow it). */
 export async function tapAlertButton(page: Page, text: string) {
-  await page.locator('ion-alert button', { hasText: text }).click()
-  await expect.poll(() => page.locator('ion-alert').count()).toBe(0)
+  const button = page.locator('ion-alert button', { hasText: text })
+  await button.click()
+  await expect.poll(() => button.count()).toBe(0)
 }
