@@ -6,12 +6,13 @@ import type { Store } from 'vuex'
 import dayjs from '@/core/helpers/dayjs'
 import type { RootState } from '@/core/store/rootState'
 import ConfirmationModal from '@/reservation-page/dialogs/ConfirmationModal.vue'
+import ReservationsList from '@/reservation-page/dialogs/ReservationsList.vue'
 import type { ActiveReservation } from '@/reservations/engine/activeReservation'
 import type { OrderRequest } from '@/reservations/records/order'
 import { EcomService } from '@/reservations/services/EcomService'
 import { activateOrderWithNotice } from '@/reservations/shared/activateOrderWithNotice'
 import { showRequestFailure } from '@/reservations/shared/showRequestFailure'
-import { resourceRule } from '../fakes/reservationRecords'
+import { reservation, resourceRule } from '../fakes/reservationRecords'
 import { failure } from '../reservations/harness'
 import { reservationStore } from '../reservations/storeHarness'
 import { unmountAll } from '../helpers/ionicHarness'
@@ -271,6 +272,34 @@ describe('the admin views', () => {
     await wrapper!.find(testId('confirmation-disable-confirm')).trigger('click')
     await settle()
     expect([lastAlert().message, closed()]).toEqual(['time disabled', 1])
+  })
+})
+
+describe('the admin\u2019s secondary buttons', () => {
+  it('remove from market closes first, then sends the mode; a refusal alerts the answer\u2019s message', async () => {
+    const built = booking({ capacity: 1 })
+    built.soldReservationTimeId = 5011
+    const sale = vi.spyOn(EcomService, 'setReservationSaleMode').mockImplementation(async () => {
+      expect(closed()).toBe(1)
+      return { status: 200, data: { success: false, message: 'Already sold' } }
+    })
+    await open({ admin: true, built })
+    await wrapper!.find(testId('confirmation-off-market')).trigger('click')
+    await settle()
+    expect(sale).toHaveBeenCalledWith({ productId: 100, mode: 'offMarket', reservationTimeId: 5011 })
+    expect(lastAlert().message).toBe('<p>Already sold</p>')
+  })
+
+  it('the block\u2019s reservations show in the list view, whose close closes the dialog', async () => {
+    const built = booking({ capacity: 1 })
+    built.reservations = [reservation({ reservationTimeId: 5010 })]
+    await open({ admin: true, built })
+    await wrapper!.find(testId('confirmation-reservations')).trigger('click')
+    await settle()
+    expect(wrapper!.find(testId('confirmation-booking')).isVisible()).toBe(false)
+    expect(wrapper!.findAll(testId('reservations-list-row'))).toHaveLength(1)
+    wrapper!.findComponent(ReservationsList).vm.$emit('close')
+    expect(closed()).toBe(1)
   })
 })
 
