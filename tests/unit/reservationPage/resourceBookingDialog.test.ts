@@ -19,11 +19,12 @@ import { unmountAll } from '../helpers/ionicHarness'
 import { booking, extra } from './bookingFixture'
 import { mountScreen, pageRouter, settle } from './pageHarness'
 
-const alerts: AlertOptions[] = []
+const alerts: (AlertOptions & { close?: () => void })[] = []
 vi.mock('@/core/helpers/presentAlert', () => ({
-  presentAlert: vi.fn(async (options: AlertOptions) => {
+  presentAlert: vi.fn(async (options: AlertOptions & { close?: () => void }) => {
+    const dismissed = new Promise<unknown>((resolve) => (options.close = () => resolve({})))
     alerts.push(options)
-    return { onDidDismiss: () => new Promise(() => undefined), dismiss: async () => true }
+    return { onDidDismiss: () => dismissed, dismiss: async () => true }
   }),
   presentToast: vi.fn(async () => ({ onDidDismiss: async () => undefined })),
 }))
@@ -85,9 +86,11 @@ const reserve = async () => {
 const reserveEnabled = () => !(wrapper!.find(testId('confirmation-reserve')).element as HTMLElement & { disabled?: boolean }).disabled
 const lastAlert = () => alerts[alerts.length - 1]
 const tapButton = async (text: string) => {
-  const button = (lastAlert().buttons ?? []).find((entry) => typeof entry !== 'string' && entry.text === text)
+  const alert = lastAlert()
+  const button = (alert.buttons ?? []).find((entry) => typeof entry !== 'string' && entry.text === text)
   if (!button || typeof button === 'string') throw new Error(`no button ${text}`)
   button.handler?.(undefined)
+  alert.close?.()
   await settle()
 }
 const sentTo = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0] as OrderRequest)
