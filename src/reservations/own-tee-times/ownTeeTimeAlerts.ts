@@ -3,6 +3,7 @@ import { escapeHtml } from '@/core/helpers/sanitizeHtml'
 import { _locale } from '@/core/i18n/locale'
 import type { HostAnswer } from '@/core/http/hostClient'
 import type { ServerReply } from '@/reservations/services/ecomAnswers'
+import { showRequestFailure } from '@/reservations/shared/showRequestFailure'
 
 /** What a dialogue of the own tee-time lists is told by its screen: how that screen reloads its list. */
 export interface OwnTeeTimeDialogueHost {
@@ -44,4 +45,27 @@ export async function showRefusal(html: string): Promise<void> {
 export function replyOf(answer: HostAnswer<ServerReply> | undefined): ServerReply {
   const data = answer?.data
   return data !== null && typeof data === 'object' ? data : {}
+}
+
+/**
+ * Asks the question and, on `yes`, sends one request: a success reloads the screen's list, a refusal
+ * shows the server's message, a request without an answer is reported once.
+ */
+export async function askThenSend(
+  question: string,
+  choices: QuestionChoice[],
+  send: () => Promise<HostAnswer<ServerReply>>,
+  host: OwnTeeTimeDialogueHost,
+): Promise<void> {
+  const choice = await askQuestion(question, choices)
+  if (choice !== 'yes') return
+  let reply
+  try {
+    reply = replyOf(await send())
+  } catch (error) {
+    await showRequestFailure(error)
+    return
+  }
+  if (reply.success === true) await host.reload()
+  else await showRefusal(escapeHtml(reply.message))
 }

@@ -6,6 +6,8 @@ export interface ReservationAdditionalResource {
   orderId?: RecordId
   orderStatusId?: number
   personId?: RecordId
+  /** The extra's own product, for its shop page. */
+  productId?: RecordId
   productName?: string
   resourceCategory?: string
   quantity?: number
@@ -63,6 +65,9 @@ export interface Reservation {
   /** `RECURRING_RESERVATION_LABEL` for a weekly repeating one. */
   label?: string | null
   dateCreated?: string
+  /** The booked variant ("Old course 08:00 - ...") and product, as golf days carry them. */
+  variantName?: string
+  productName?: string
 }
 
 /** A comment on a resource for a daily window (all day when `dateTimeStart` is null). */

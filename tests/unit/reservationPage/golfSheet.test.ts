@@ -178,6 +178,8 @@ function sheetStore(fields: Partial<SheetState> = {}) {
             resourceId === 21 ? 0 : base,
           selectedTeeTimes: (_s: unknown, _g: unknown, root: SheetState) => root.selectedTeeTimes,
           showStickyNotes: (_s: unknown, _g: unknown, root: SheetState) => root.selectedTeeTimes.length > 0,
+          // The panel's modifier: no golf products to move to.
+          golfProducts: () => [],
         },
         mutations: {
           setSelectedPlayers: (_s: unknown, ids: unknown[]) => void commits.push({ type: 'setSelectedPlayers', payload: ids }),
