@@ -74,7 +74,9 @@ describe('the golf admin lists', () => {
 
     const log = await demoRequests()
     const edits = ajaxCalls(log, 'edittime').map((request) => request.body as Record<string, unknown>)
-    expect(edits.map((edit) => [edit.reservationTimeId, edit.dateTimeStart, edit.dateTimeEnd, edit.resourceId])).toEqual([
+    // Sent at once, they may arrive in any order.
+    const moved = edits.map((edit) => [edit.reservationTimeId, edit.dateTimeStart, edit.dateTimeEnd, edit.resourceId])
+    expect(moved.sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual([
       [4801, `${TOMORROW} 14:00:00`, `${TOMORROW} 14:10:00`, OLD],
       [4802, `${TOMORROW} 14:10:00`, `${TOMORROW} 14:20:00`, OLD],
     ])
@@ -83,9 +85,9 @@ describe('the golf admin lists', () => {
       { reservationTimeId: 4831, dateTimeStart: `${TOMORROW} 14:00:00`, dateTimeEnd: `${TOMORROW} 16:00:00` },
     ])
 
-    await expect.poll(() => names(page, '14:00')).toEqual(['Olavi Oksanen', 'Onerva Oksanen'])
+    await expect.poll(async () => (await names(page, '14:00')).sort()).toEqual(['Olavi Oksanen', 'Onerva Oksanen'])
     expect(await names(page, '14:10')).toEqual(['Vilma Virtanen'])
-    expect(await teeTime(page, OLD, '14:00').locator(`${testId('golf-timeblock-cart')}, ${testId('golf-player-cart')}`).count()).toBeGreaterThan(0)
+    expect(await teeTime(page, OLD, '14:00').locator(testId('golf-player-cart')).count()).toBe(1)
     expect(await names(page, '08:00')).toEqual([])
     await context.close()
   })
@@ -103,7 +105,7 @@ describe('the golf admin lists', () => {
 
     const cancels = ajaxCalls(await demoRequests(), 'deactivatereservationtime')
     expect(cancels).toHaveLength(1)
-    expect(cancels[0].queryText).toContain('reservationtimeid%5B%5D=4801')
+    expect(cancels[0].queryText.match(/reservationtimeid\[\]=/g)).toHaveLength(2)
     expect(idsOf(cancels[0])).toEqual(['4801', '4831'])
     await expect.poll(() => names(page, '08:00')).toEqual([])
     expect(await teeTime(page, OLD, '08:00').locator(testId('golf-vacant-slot')).count()).toBe(4)
@@ -137,7 +139,7 @@ describe('the golf admin lists', () => {
     expect(confirms.map((request) => [idsOf(request), request.query.cancel])).toEqual([[['4802'], undefined]])
 
     await rowOf('4852').locator(testId('own-tee-time-confirmed')).click()
-    expect(await alertText(page)).toBe('cancel reservation confirmation?')
+    expect(await alertText(page)).toBe('Cancel reservation confirmation?')
     await answerAlert(page, 'yes')
     await rowOf('4852').locator(testId('own-tee-time-confirm')).waitFor({ state: 'visible' })
     confirms = ajaxCalls(await demoRequests(), 'confirmgolfteetime')

@@ -337,6 +337,8 @@ describe("the admin's ticks on the sheet", () => {
       [reservation(212, '06:10')],
       [reservation(211, '06:00')],
     ])
+    // The panel loads with the first tick.
+    await vi.waitFor(() => expect(wrapper!.find('[data-testid="golf-sticky-panel-heading"]').exists()).toBe(true))
     expect(wrapper!.find('[data-testid="golf-sticky-panel-heading"]').text()).toBe('2 tee times selected.')
 
     await wrapper!.find('[data-testid="golf-sticky-panel-close"]').trigger('click')
