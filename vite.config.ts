@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -7,6 +8,11 @@ import { ionicKitPlugin } from './scripts/vite/ionicKitPlugin'
 
 const catalogs = fileURLToPath(new URL('./src/translations/*.json', import.meta.url))
 const CATALOG_FILE = /[\\/]src[\\/]translations[\\/][a-z]{2}\.json$/
+// Each catalog is a chunk named after its language ("assets/fi-<hash>.js").
+const catalogLanguages = readdirSync(dirname(catalogs))
+  .filter((name) => /^[a-z]{2}\.json$/.test(name))
+  .map((name) => name.slice(0, 2))
+const CATALOG_CHUNK = new RegExp(`^assets/(${catalogLanguages.join('|')})-[\\w-]{8}\\.js$`)
 
 // The catalogs keep the back office's "%{name}" form of a named value; the translation facility reads
 // "{name}". The files stay as written and are turned over before they are compiled.
@@ -55,6 +61,12 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // A catalog's chunk has no chunks of its own, so its import would be requested only a turn after it
+      // starts, which during start-up means once the whole main script has run; preloaded, it goes at once.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'js' && CATALOG_CHUNK.test(file) && !deps.includes(file) ? [file, ...deps] : deps,
+    },
     rolldownOptions: {
       // Ionic's per-component modules register themselves at top level and declare no side-effect
       // information; without this every Ionic component lands in the entry chunk.

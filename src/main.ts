@@ -6,6 +6,8 @@ import '@ionic/vue/css/padding.css'
 import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/palettes/dark.class.css'
 import '@/core/ui/theme.css'
+// First among the app's modules: it requests the start-up's chunks while the rest evaluates.
+import '@/core/startup/earlyStart'
 import { appConfig } from '@/config/appConfig'
 import { platform } from '@/platform'
 import { startApp } from '@/core/startup/startApp'

@@ -7,7 +7,7 @@ import type { Platform } from './types'
 export type * from './types'
 export { PlatformUnavailableError } from './errors'
 export { downloadBase64 } from './downloadLink'
-export { WEB_PREFERENCE_PREFIX } from './preferences'
+export { WEB_PREFERENCE_PREFIX, peekWebPreference } from './preferences'
 export { WEB_DEVICE_ID_KEY } from './web/device'
 export { selectPlatform, type RuntimeInfo } from './select'
 export type {

@@ -7,6 +7,18 @@ import type { PreferencesPort } from './types'
  */
 export const WEB_PREFERENCE_PREFIX = 'CapacitorStorage.'
 
+/**
+ * A preference read at once from the plug-in's web storage, for a run in a browser (on a phone the plug-in
+ * keeps them natively and this answers null). For start-up hints only; the port stays the one to rely on.
+ */
+export function peekWebPreference(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(WEB_PREFERENCE_PREFIX + key) ?? null
+  } catch {
+    return null
+  }
+}
+
 /** Preferences through the preference plug-in: native storage on a phone, localStorage in a browser. */
 export function createPreferences(): PreferencesPort {
   return {

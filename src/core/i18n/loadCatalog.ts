@@ -61,7 +61,12 @@ export function createCatalogLoader(files: CatalogFiles) {
     return catalogPath(language) in files
   }
 
-  return { loadCatalog, hasCatalog }
+  /** Starts fetching a language's catalog (once); a later load takes the same fetch. */
+  function prefetchCatalog(language: string): void {
+    fetchCatalog(language).catch(() => undefined)
+  }
+
+  return { loadCatalog, hasCatalog, prefetchCatalog }
 }
 
 // Each catalog is a chunk of its own, fetched when its language is first used: the main script holds none.
@@ -75,4 +80,9 @@ export function loadCatalog(i18n: AppI18n, language: string): Promise<void> {
 /** Whether the app ships a catalog for the language. */
 export function hasCatalog(language: string): boolean {
   return appCatalogs.hasCatalog(language)
+}
+
+/** Starts fetching a language's catalog ahead of its load; a failed fetch is the load's to report. */
+export function prefetchCatalog(language: string): void {
+  appCatalogs.prefetchCatalog(language)
 }

@@ -42,6 +42,20 @@ describe('catalog loading', () => {
     expect(first.global.getLocaleMessage('en')).toEqual({ close: 'Close' })
   })
 
+  it('lets a load take the start-up prefetch, and fetch again when that prefetch failed', async () => {
+    const { files, fetches } = countingFiles(catalogs, ['en'])
+    const loader = createCatalogLoader(files)
+    loader.prefetchCatalog('fi')
+    loader.prefetchCatalog('en')
+    loader.prefetchCatalog('xx')
+    const i18n = createI18nInstance('fi')
+    await loader.loadCatalog(i18n, 'fi')
+    // The failed prefetch is dropped, so the load goes to the file again and succeeds.
+    await loader.loadCatalog(i18n, 'en')
+    expect(fetches).toEqual(['fi', 'en', 'en'])
+    expect(i18n.global.getLocaleMessage('en')).toEqual({ close: 'Close' })
+  })
+
   it('tries a failed fetch again on the next load', async () => {
     const { files, fetches } = countingFiles(catalogs, ['en'])
     const loader = createCatalogLoader(files)

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { WEB_DEVICE_ID_KEY, WEB_PREFERENCE_PREFIX } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { peekWebPreference, WEB_DEVICE_ID_KEY, WEB_PREFERENCE_PREFIX } from '@/platform'
 import { createWebPlatform } from '@/platform/web/webPlatform'
 
 beforeEach(() => localStorage.clear())
@@ -29,6 +29,22 @@ describe('web preferences', () => {
     expect(await preferences.get('selectedLocale-7c7fdb29')).toBe('en')
     expect(await preferences.get('missing')).toBeNull()
     expect(await preferences.keys()).toEqual(['selectedLocale-7c7fdb29'])
+  })
+
+  it('are read at once by the start-up hint as the port stores them, and null when unreadable', async () => {
+    const { preferences } = createWebPlatform()
+    await preferences.set('selectedLocale-7c7fdb29', 'sv')
+    expect(peekWebPreference('selectedLocale-7c7fdb29')).toBe('sv')
+    expect(peekWebPreference('selectedHost-7c7fdb29')).toBeNull()
+
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('storage disabled')
+    })
+    try {
+      expect(peekWebPreference('selectedLocale-7c7fdb29')).toBeNull()
+    } finally {
+      getItem.mockRestore()
+    }
   })
 })
 
