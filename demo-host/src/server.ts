@@ -14,7 +14,7 @@ import { findActionRoute, findFlagRoute, findPathRoute } from './routes/match'
 import { restRoutes } from './routes/rest'
 import { answerProvider } from './routes/provider/paymentPage'
 import { shopActions, shopRoutes } from './routes/shop'
-import { sitePages, siteRoutes } from './routes/site'
+import { adminPages, sitePages, siteRoutes } from './routes/site'
 import type { FlagRoute, Handler, PathRoute } from './routes/types'
 import { BodyTooLarge, corsHeaders, parseBody, preflightHeaders, readBody, send, type Outgoing } from './wire'
 
@@ -160,6 +160,19 @@ function resolveHostRequest(store: DataStore, method: string, pathname: string, 
       checksAppauth: true,
       appauthOptional: found?.appauthOptional === true,
       route: action,
+      handler: found ? { handle: found.handle, params: {} } : null,
+      miss: UNKNOWN_REQUEST,
+    }
+  }
+  if (below === 'admin' || below === 'admin/') {
+    // The back office's pages, logged as the public site's.
+    const action = typeof query.action === 'string' ? query.action : ''
+    const found = findActionRoute(adminPages, method, action)
+    return {
+      ...base,
+      iface: 'site',
+      checksAppauth: false,
+      route: `admin:${action}`,
       handler: found ? { handle: found.handle, params: {} } : null,
       miss: UNKNOWN_REQUEST,
     }

@@ -191,7 +191,11 @@ describe('the resource calendar on the next day', () => {
     const info = (await disabled.getAttribute('title')) ?? ''
     await disabled.click()
     expect(await modalTitle(page)).toBe(`muokkaa varausta - ${info}`.trim())
-    expect(await page.locator(testId('edit-reservation-period')).textContent()).toBe('08.01.2026 09:00 - 10:00')
+    await page.locator(testId('edit-reservation-reason')).waitFor({ state: 'visible' })
+    expect([
+      await page.locator(testId('edit-reservation-start')).inputValue(),
+      await page.locator(testId('edit-reservation-end')).inputValue(),
+    ]).toEqual(['09:00', '10:00'])
     await closeModal(page)
     await context.close()
   })

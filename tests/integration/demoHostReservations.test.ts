@@ -178,3 +178,42 @@ describe('the reservation calendars of the golf club', () => {
     })
   })
 })
+
+describe("the member's own reservations and their order pages", () => {
+  it('lists the own rows with their period, orderer and whether they lie ahead', async () => {
+    await control('POST', 'reset', { today: '2026-01-07' })
+    const { ajaxUrl } = demoHostUrls('aurora', demo.origin)
+    const answer = (await (
+      await fetch(`${ajaxUrl}?reservations=getuserreservations&productid=100&appauth=${DEMO_AURORA_APPAUTH}`, {
+        headers: { Authorization: `token ${await token('pirjo@example.org', 'aurora')}` },
+      })
+    ).json()) as { rows: Record<string, unknown>[] }
+    const mine = answer.rows.filter((row) => Number(row.reservationTimeId) >= 4201 && Number(row.reservationTimeId) <= 4206)
+    expect(mine.map((row) => [row.reservationTimeId, row.orderId, row.dateTimeStart, row.inFuture])).toEqual([
+      [4201, 4201, '2026-01-09 10:00:00', true],
+      [4202, 4201, '2026-01-09 11:00:00', true],
+      [4203, 4201, '2026-01-09 09:00:00', true],
+      [4204, 4202, '2026-01-05 10:00:00', false],
+      [4205, 4203, '2025-12-31 12:00:00', false],
+      [4206, 4203, '2026-01-14 12:00:00', true],
+    ])
+    expect(mine[0]).toMatchObject({ hash: 'a4201c', reserverFirstName: 'Pirjo', reserverFamilyName: 'Pelaaja' })
+  })
+
+  it('shows the customer order page by its hash only, and the admin order page by its id', async () => {
+    const { baseUrl, origin } = { ...demoHostUrls('aurora', demo.origin), origin: demo.origin }
+    const customer = (query: string) => fetch(`${baseUrl}/?action=customeraccount&method=vieworder&${query}`)
+    const shown = await customer('orderid=4201&hashid=a4201c')
+    expect(shown.status).toBe(200)
+    const html = await shown.text()
+    expect(html).toContain('Tilaus 4201')
+    expect(html.match(/data-testid="order-page-row"/g)).toHaveLength(3)
+    expect((await customer('orderid=4201&hashid=wrong')).status).toBe(404)
+    expect((await customer('orderid=4201')).status).toBe(404)
+
+    const admin = (id: string) => fetch(`${origin}/aurora/admin/?action=orders&subact=view&orderid=${id}`)
+    const adminPage = await admin('7010')
+    expect([adminPage.status, (await adminPage.text()).includes('Tilaus (ylläpito) 7010')]).toEqual([200, true])
+    expect((await admin('999999')).status).toBe(404)
+  })
+})

@@ -190,7 +190,8 @@ describe('the reservation store on the demo host', () => {
     expect(store.getters['res_reservations/weekMode']).toBe(true)
     const table = store.getters['res_calendar/timeTable'] as { days: unknown[] }[]
     expect(table.map((row) => row.days.length)).toEqual([7, 7, 7])
-    expect(reservations().reservations).toHaveLength(14)
+    // Four of them are the plain member's own orders laid two days before and after the seed day.
+    expect(reservations().reservations).toHaveLength(18)
   })
 
   it('asks how many extras are reserved over the booking and lays the answer on them', async () => {
@@ -298,7 +299,9 @@ describe('the reservation store on the demo host', () => {
     await signIn(PIRJO)
     await openProduct(100)
     await store.dispatch('res_reservations/getUserReservations')
-    expect(reservations().userReservations.map((row) => row.reservationTimeId)).toEqual([5001, 5009, 5010])
+    expect(reservations().userReservations.map((row) => row.reservationTimeId)).toEqual([
+      5001, 5009, 5010, 4201, 4202, 4203, 4204, 4205, 4206,
+    ])
 
     await expect(
       store.dispatch('res_reservations/getReservationSettings', {

@@ -146,7 +146,7 @@ describe('the edit dialog', () => {
 
   it('names its way out and its resale button by where it opened and the booking', async () => {
     const wrapper = await openEdit()
-    expect(find(wrapper, 'edit-reservation-leave').text()).toBe('close')
+    expect(find(wrapper, 'edit-reservation-close').text()).toBe('close')
     expect(find(wrapper, 'edit-reservation-sale').text()).toBe('put up for sale')
     unmountAll()
 
@@ -158,7 +158,7 @@ describe('the edit dialog', () => {
       cacheActiveReservation: true,
     })
     const fromList = await mountDialog(EditReservationModal)
-    expect(find(fromList, 'edit-reservation-leave').text()).toBe('cancel')
+    expect(find(fromList, 'edit-reservation-close').text()).toBe('cancel')
     expect(find(fromList, 'edit-reservation-sale').text()).toBe('remove from market')
   })
 
@@ -294,7 +294,7 @@ describe('the reservations list and its modal', () => {
     // The edit dialog opened from there titles itself so and offers cancel.
     const edit = await mountDialog(EditReservationModal)
     expect(edit.findComponent(EditReservationModal).vm.getTitle()).toBe('edit reservation - in cart: Kalle Kori')
-    expect(find(edit, 'edit-reservation-leave').text()).toBe('cancel')
+    expect(find(edit, 'edit-reservation-close').text()).toBe('cancel')
   })
 
   it('a deleted row closes the list modal, then the day reloads', async () => {

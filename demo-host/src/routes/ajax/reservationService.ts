@@ -45,7 +45,18 @@ export const getResourceReservations: FlagRoute = {
   },
 }
 
-/** The member's own reservations of a product, every day. */
+// The host's clock for "ahead": the seed day at the wall clock's time of day, so rows laid days
+// before or after the seed day stay past or ahead whatever day the tests pin.
+function hostNow(seedDay: string): string {
+  const clock = new Date()
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${seedDay} ${two(clock.getHours())}:${two(clock.getMinutes())}:${two(clock.getSeconds())}`
+}
+
+/**
+ * The member's own reservations of a product, every day, in the list form of the own reservations
+ * modal: the period as `dateTimeStart`/`dateTimeEnd`, the orderer's names and whether it lies ahead.
+ */
 export const getUserReservations: FlagRoute = {
   flag: 'reservations=getuserreservations',
   methods: ['GET'],
@@ -54,9 +65,17 @@ export const getUserReservations: FlagRoute = {
     if (!member) return ok({ success: false, error: 'not logged in' })
     const calendar = calendarOf(context.service, context.query.productid)
     const own = (calendar?.reservations ?? []).filter((row) => row.owner === member.username)
+    const now = hostNow(context.service.seedDay)
     return ok({
       success: true,
-      rows: own.map((row) => answeredReservation(row, member, members(context.service))),
+      rows: own.map((row) => ({
+        ...answeredReservation(row, member, members(context.service)),
+        dateTimeStart: row.start,
+        dateTimeEnd: row.end,
+        reserverFirstName: String(member.user.firstName ?? ''),
+        reserverFamilyName: String(member.user.familyName ?? ''),
+        inFuture: row.start > now,
+      })),
     })
   },
 }
