@@ -1,11 +1,14 @@
 import { members, sessionOf } from '../../members'
 import { ok, type FlagRoute, type RouteContext } from '../types'
+import type { ServiceState } from '../../dataStore'
 import { hasReservationPrivileges } from '../rest/reservations/products'
+import { reservationOrdersOf } from '../rest/reservations/reservationOrders'
 import {
   allCalendars,
   answeredReservation,
   calendarOf,
   type SeedComment,
+  type SeedReservation,
 } from '../rest/reservations/calendars'
 
 // The reservation service's ajax operations: extras' availability, the member's own reservations and
@@ -45,6 +48,12 @@ export const getResourceReservations: FlagRoute = {
   },
 }
 
+// The hash of a row's order: seeded on the row, or kept with an order made without payment.
+export function orderHashOf(service: ServiceState, row: SeedReservation): string | null {
+  if (typeof row.hash === 'string') return row.hash
+  return reservationOrdersOf(service)[String(row.orderId)]?.hash ?? null
+}
+
 // The host's clock for "ahead": the seed day at the wall clock's time of day, so rows laid days
 // before or after the seed day stay past or ahead whatever day the tests pin.
 function hostNow(seedDay: string): string {
@@ -70,6 +79,7 @@ export const getUserReservations: FlagRoute = {
       success: true,
       rows: own.map((row) => ({
         ...answeredReservation(row, member, members(context.service)),
+        hash: orderHashOf(context.service, row),
         dateTimeStart: row.start,
         dateTimeEnd: row.end,
         reserverFirstName: String(member.user.firstName ?? ''),

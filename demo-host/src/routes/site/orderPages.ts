@@ -1,3 +1,4 @@
+import { orderHashOf } from '../ajax/reservationService'
 import { allCalendars, type SeedReservation } from '../rest/reservations/calendars'
 import type { ActionRoute, Answer, RouteContext } from '../types'
 
@@ -44,7 +45,7 @@ export const customerOrderPage: ActionRoute = {
     const orderId = text(context.query.orderid)
     const rows = orderRows(context, orderId)
     const hash = text(context.query.hashid)
-    if (text(context.query.method) !== 'vieworder' || rows.length === 0 || hash === '' || rows[0].hash !== hash) {
+    if (text(context.query.method) !== 'vieworder' || rows.length === 0 || hash === '' || orderHashOf(context.service, rows[0]) !== hash) {
       return NOT_FOUND
     }
     return orderPage('Tilaus', orderId, rows)
