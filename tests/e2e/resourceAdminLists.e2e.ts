@@ -1,13 +1,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { closeBrowser, demoRequests, demoReset, dismissGolfCartAlert, type LoggedRequest } from './browser'
-import { openGolf, restCalls } from './golfSession'
+import { golferToken, openGolf, restCalls } from './golfSession'
 import { AULIS, PIRJO, SEED_DAY, TOMORROW, phone, showDay, testId } from './golfSheetPage'
+import { E2E_DEMO_ORIGIN } from './ports'
 
 // The resource calendar's admin edit and lists, the member's sale dialog and own reservations, on
 // product 100 at aurora, in English. The seeds are laid on a Wednesday whose 10:00 the page's clock shows.
 const IN_TWO_DAYS = '2026-01-09'
 const RESELLER = 'reijo@example.org'
+const STAMP_MEMBER = 'kerttu@example.org'
+const WEEK_LATER = '2026-01-15'
 
 async function calendar(user: string, day = TOMORROW) {
   const session = await phone(user)
@@ -68,6 +71,31 @@ async function dayLoads(): Promise<number> {
 async function afterReload(page: Page, loadsBefore: number) {
   await expect.poll(dayLoads).toBeGreaterThan(loadsBefore)
   await page.locator(testId('calendar-overlay')).waitFor({ state: 'detached' })
+}
+
+/** A weekly booking of Court 1 at 15:00, ordered without payment as the booking dialog sends it. */
+async function orderWeekly(token: string, days: string[]): Promise<{ orderId: number }> {
+  const answer = await fetch(`${E2E_DEMO_ORIGIN}/aurora/api/1.0/reservations/order/2`, {
+    method: 'POST',
+    headers: { Authorization: `token ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      recurringReservation: true,
+      products: days.map((day) => ({
+        productId: 100,
+        quantity: 1,
+        reservation: {
+          reservationId: 1000,
+          start: `${day} 15:00:00`,
+          end: `${day} 16:00:00`,
+          price: 12.5,
+          resources: [{ resourceId: 11, quantity: 1 }],
+        },
+      })),
+    }),
+  })
+  const body = (await answer.json()) as { success: boolean; orderId: number }
+  expect(body.success).toBe(true)
+  return body
 }
 
 const disabled = (button: Locator) => button.evaluate((element) => (element as HTMLIonButtonElement).disabled)
@@ -246,5 +274,29 @@ describe('the resource calendar admin edit and lists, the sale dialog and the ow
     expect(await modalTitle(buyer.page)).toBe('Squash-kentät')
     expect(await buyer.page.locator(testId('confirmation-period')).textContent()).toBe('08.01.2026 10:00 - 11:00')
     await buyer.context.close()
+  })
+
+  it('a member who booked a weekly time lists the order, cancels both rows at once, and the day then shows the time free', async () => {
+    const { page, context } = await calendar(STAMP_MEMBER)
+    const { orderId } = await orderWeekly(await golferToken(STAMP_MEMBER), [TOMORROW, WEEK_LATER])
+    await showDay(page, IN_TWO_DAYS)
+    await showDay(page, TOMORROW)
+    await expect.poll(async () => blockAt(page, 'Court 1', '15:00').getAttribute('class')).toContain('reserved')
+
+    await page.locator(testId('user-reservations-open')).click()
+    const row = page.locator(testId('user-reservation-row'))
+    await expect.poll(() => row.count()).toBe(1)
+    expect(await row.locator(testId('user-reservation-order-link')).textContent()).toBe(String(orderId))
+    expect(await row.locator(testId('user-reservation-period')).textContent()).toBe('08.01.2026 15:00 - 16:00')
+    const seen = (await demoRequests()).length
+    await row.locator(testId('user-reservation-cancel')).click()
+    await answerAlert(page, 'yes')
+    await page.locator(testId('reservation-user-modal')).waitFor({ state: 'hidden' })
+    expect(await requestsSince(seen, 'reservations=deactivatereservationtime')).toHaveLength(2)
+
+    await showDay(page, IN_TWO_DAYS)
+    await showDay(page, TOMORROW)
+    await expect.poll(async () => blockAt(page, 'Court 1', '15:00').getAttribute('class')).not.toContain('reserved')
+    await context.close()
   })
 })
