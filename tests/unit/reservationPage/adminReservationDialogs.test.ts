@@ -165,6 +165,10 @@ describe('the edit dialog', () => {
   it('saves: closes first, then sends the edit, reloads the day and says so', async () => {
     server.on('edittime', () => ({ success: true }))
     const wrapper = await openEdit()
+    // Another day from the calendar, as the picker reports it.
+    find(wrapper, 'edit-reservation-date').element.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: '2026-01-10T00:00:00' } }),
+    )
     await find(wrapper, 'edit-reservation-end').setValue('11:30')
     await find(wrapper, 'edit-reservation-price').setValue('45,00')
     await find(wrapper, 'edit-reservation-resource').setValue('12')
@@ -178,8 +182,8 @@ describe('the edit dialog', () => {
         orderId: 7010,
         orderProductId: 7110,
         reservationTimeId: 5010,
-        dateTimeStart: `${DAY} 10:00:00`,
-        dateTimeEnd: `${DAY} 11:30:00`,
+        dateTimeStart: '2026-01-10 10:00:00',
+        dateTimeEnd: '2026-01-10 11:30:00',
         resourceId: 12,
         totalPrice: 45,
         totalPriceTax: 2 * (22.5 - 22.5 / 1.1),
