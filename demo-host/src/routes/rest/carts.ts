@@ -62,7 +62,7 @@ const PRODUCT_TYPE = 1
 interface OrderLine {
   productId?: unknown
   quantity?: unknown
-  reservation?: { start?: unknown; end?: unknown; resources?: { resourceId?: unknown }[] }
+  reservation?: { start?: unknown; end?: unknown; resources?: { resourceId?: unknown }[]; soldReservationTimeId?: unknown }
 }
 
 interface ProductSeed {
@@ -95,8 +95,10 @@ function productPrice(service: ServiceState, product: ProductSeed): string {
 const periodOf = (line: OrderLine) => `${String(line.reservation?.start)} - ${String(line.reservation?.end)}`
 const resourceOf = (line: OrderLine) => String(line.reservation?.resources?.[0]?.resourceId ?? '')
 
-// Booked: a seeded reservation of the product on that resource and start, or a row of anyone's cart.
+// Booked: a seeded reservation of the product on that resource and start, or a row of anyone's cart. A
+// booking on sale is not booked for the line that buys it (its `soldReservationTimeId`).
 function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
+  const sold = line.reservation?.soldReservationTimeId
   const carts = (service.data.carts as Record<string, Cart> | undefined) ?? {}
   const inCarts = Object.values(carts).some((cart) =>
     cart.rows.some(
@@ -109,7 +111,9 @@ function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
   if (inCarts) return true
   return (calendarOf(service, line.productId)?.reservations ?? []).some(
     (reservation) =>
-      String(reservation.resourceId) === resourceOf(line) && reservation.start === line.reservation?.start,
+      String(reservation.resourceId) === resourceOf(line) &&
+      reservation.start === line.reservation?.start &&
+      !(reservation.status === 6 && sold !== undefined && String(reservation.reservationTimeId) === String(sold)),
   )
 }
 
