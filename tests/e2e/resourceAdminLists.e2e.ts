@@ -1,21 +1,19 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { closeBrowser, demoRequests, demoReset, dismissGolfCartAlert, type LoggedRequest } from './browser'
-import { golferToken, openGolf, restCalls } from './golfSession'
+import { openGolf, restCalls } from './golfSession'
 import { AULIS, PIRJO, SEED_DAY, TOMORROW, phone, showDay, testId } from './golfSheetPage'
-import { E2E_DEMO_ORIGIN } from './ports'
 
 // The resource calendar's admin edit and lists, the member's sale dialog and own reservations, on
 // product 100 at aurora, in English. The seeds are laid on a Wednesday whose 10:00 the page's clock shows.
 const IN_TWO_DAYS = '2026-01-09'
 const RESELLER = 'reijo@example.org'
 const STAMP_MEMBER = 'kerttu@example.org'
-const WEEK_LATER = '2026-01-15'
 
-async function calendar(user: string, day = TOMORROW) {
+async function calendar(user: string, day = TOMORROW, productId = 100) {
   const session = await phone(user)
   const { page } = session
-  await openGolf(page, '/golf/products/reservation/100')
+  await openGolf(page, `/golf/products/reservation/${productId}`)
   // Her seeded cart holds a tee time, so the golf layer's cart alert greets her.
   if (user === PIRJO) await dismissGolfCartAlert(page)
   await page.locator(testId('calendar-main')).waitFor({ state: 'visible' })
@@ -71,31 +69,6 @@ async function dayLoads(): Promise<number> {
 async function afterReload(page: Page, loadsBefore: number) {
   await expect.poll(dayLoads).toBeGreaterThan(loadsBefore)
   await page.locator(testId('calendar-overlay')).waitFor({ state: 'detached' })
-}
-
-/** A weekly booking of Court 1 at 15:00, ordered without payment as the booking dialog sends it. */
-async function orderWeekly(token: string, days: string[]): Promise<{ orderId: number }> {
-  const answer = await fetch(`${E2E_DEMO_ORIGIN}/aurora/api/1.0/reservations/order/2`, {
-    method: 'POST',
-    headers: { Authorization: `token ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      recurringReservation: true,
-      products: days.map((day) => ({
-        productId: 100,
-        quantity: 1,
-        reservation: {
-          reservationId: 1000,
-          start: `${day} 15:00:00`,
-          end: `${day} 16:00:00`,
-          price: 12.5,
-          resources: [{ resourceId: 11, quantity: 1 }],
-        },
-      })),
-    }),
-  })
-  const body = (await answer.json()) as { success: boolean; orderId: number }
-  expect(body.success).toBe(true)
-  return body
 }
 
 const disabled = (button: Locator) => button.evaluate((element) => (element as HTMLIonButtonElement).disabled)
@@ -250,7 +223,7 @@ describe('the resource calendar admin edit and lists, the sale dialog and the ow
     await context.close()
   })
 
-  it('the plain member puts her booking up for sale, and another member then gets it as a resale with its period fixed', async () => {
+  it('the plain member puts her booking up for sale, and another member then buys it with its period fixed', async () => {
     const { page, context } = await calendar(PIRJO)
     await blockAt(page, 'Court 1', '10:00').click()
     const sale = page.locator(testId('reservation-sale-modal'))
@@ -272,31 +245,79 @@ describe('the resource calendar admin edit and lists, the sale dialog and the ow
     const buyer = await calendar(RESELLER)
     await blockAt(buyer.page, 'Court 1', '10:00').click()
     expect(await modalTitle(buyer.page)).toBe('Squash-kentät')
-    expect(await buyer.page.locator(testId('confirmation-period')).textContent()).toBe('08.01.2026 10:00 - 11:00')
+    const dialog = topModal(buyer.page)
+    expect(await dialog.locator(testId('confirmation-period')).textContent()).toBe('08.01.2026 10:00 - 11:00')
+    // The booking is bought as it was made: its hour is chosen and no option can be changed.
+    const durations = dialog.locator(testId('confirmation-duration'))
+    expect(await dialog.locator(`${testId('confirmation-duration')}.bg-primary`).textContent()).toContain('1h')
+    expect(await durations.count()).toBe(await dialog.locator(`${testId('confirmation-duration')}.disabled`).count())
+    const before = (await demoRequests()).length
+    await dialog.locator(testId('confirmation-reserve')).click()
+    await expect.poll(async () => (await demoRequests()).slice(before).some((request) => request.route === 'carts/my/products' && request.method === 'POST')).toBe(true)
+    const [bought] = (await demoRequests()).slice(before).filter((request) => request.route === 'carts/my/products' && request.method === 'POST')
+    const lines = (bought.body as { products: { reservation?: { soldReservationTimeId?: number; start?: string } }[] }).products
+    expect(lines.map((line) => [line.reservation?.soldReservationTimeId, line.reservation?.start])).toEqual([
+      [5010, `${TOMORROW} 10:00:00`],
+    ])
+    await buyer.page.waitForURL(/\/golf\/checkout/)
     await buyer.context.close()
   })
 
-  it('a member who booked a weekly time lists the order, cancels both rows at once, and the day then shows the time free', async () => {
-    const { page, context } = await calendar(STAMP_MEMBER)
-    const { orderId } = await orderWeekly(await golferToken(STAMP_MEMBER), [TOMORROW, WEEK_LATER])
-    await showDay(page, IN_TWO_DAYS)
-    await showDay(page, TOMORROW)
-    await expect.poll(async () => blockAt(page, 'Court 1', '15:00').getAttribute('class')).toContain('reserved')
+  it('the stamp-card member books the squash court with her card, lists the order, cancels it and finds the time free', async () => {
+    const { page, context } = await calendar(STAMP_MEMBER, TOMORROW, 101)
+    await blockAt(page, 'Squash court', '15:00').click()
+    const dialog = topModal(page)
+    await dialog.locator(testId('confirmation-booking')).waitFor({ state: 'visible' })
+    await dialog.locator(testId('confirmation-reserve')).click()
+    expect((await answerAlert(page, 'OK')).message).toBe('reservation Succeeded')
+    await page.locator('ion-modal.reservation-modal').waitFor({ state: 'detached' })
+    const [order] = restCalls(await demoRequests(), 'aurora', 'reservations/order/2', 'POST')
+    expect(order).toBeDefined()
 
+    const seen = (await demoRequests()).length
     await page.locator(testId('user-reservations-open')).click()
     const row = page.locator(testId('user-reservation-row'))
     await expect.poll(() => row.count()).toBe(1)
-    expect(await row.locator(testId('user-reservation-order-link')).textContent()).toBe(String(orderId))
+    expect((await requestsSince(seen, 'reservations=getuserreservations')).length).toBeGreaterThan(0)
+    expect(await row.locator(testId('user-reservation-order-link')).textContent()).toBe('30001')
     expect(await row.locator(testId('user-reservation-period')).textContent()).toBe('08.01.2026 15:00 - 16:00')
-    const seen = (await demoRequests()).length
+    const cancelled = (await demoRequests()).length
     await row.locator(testId('user-reservation-cancel')).click()
-    await answerAlert(page, 'yes')
+    expect((await answerAlert(page, 'yes')).buttons).toEqual(['no', 'yes'])
     await page.locator(testId('reservation-user-modal')).waitFor({ state: 'hidden' })
-    expect(await requestsSince(seen, 'reservations=deactivatereservationtime')).toHaveLength(2)
+    expect(await requestsSince(cancelled, 'reservations=deactivatereservationtime')).toHaveLength(1)
 
     await showDay(page, IN_TWO_DAYS)
     await showDay(page, TOMORROW)
-    await expect.poll(async () => blockAt(page, 'Court 1', '15:00').getAttribute('class')).not.toContain('reserved')
+    await expect.poll(async () => blockAt(page, 'Squash court', '15:00').getAttribute('class')).not.toContain('reserved')
+    await context.close()
+  })
+
+  it("the administrator's weekly booking for a share owner carries its share, and the owners are asked once", async () => {
+    const { page, context } = await calendar(AULIS)
+    await page.locator(testId('admin-mode-toggle')).waitFor({ state: 'visible' })
+    const ownerRequests = async () =>
+      (await demoRequests()).filter((request) => request.host === 'aurora' && request.route === 'shareowners')
+    await blockAt(page, 'Court 1', '15:00').click()
+    const dialog = topModal(page)
+    await dialog.locator(testId('confirmation-booking')).waitFor({ state: 'visible' })
+    await dialog.locator(testId('confirmation-recurring')).click()
+    const select = dialog.locator(testId('select-share-owner-select'))
+    await select.waitFor({ state: 'visible' })
+    expect(await select.locator('option').allTextContents()).toEqual(['Ei osakevalintaa', '0012 - A', '0047 - A', '0105 - B'])
+    await select.selectOption('302')
+    await dialog.locator('ion-datetime .calendar-day[data-year="2026"][data-month="1"][data-day="15"]').click()
+    const before = (await demoRequests()).length
+    await dialog.locator(testId('confirmation-reserve')).click()
+    await answerAlert(page, 'save order')
+    expect((await answerAlert(page, 'OK')).message).toBe('reservation Succeeded')
+    const [order] = restCalls((await demoRequests()).slice(before), 'aurora', 'reservations/order/2', 'POST')
+    expect(order.body).toMatchObject({ recurringReservation: true, shareId: 302 })
+    await page.locator('ion-modal.reservation-modal').waitFor({ state: 'detached' })
+
+    await blockAt(page, 'Court 1', '17:00').click()
+    await topModal(page).locator(testId('confirmation-booking')).waitFor({ state: 'visible' })
+    expect(await ownerRequests()).toHaveLength(1)
     await context.close()
   })
 })
