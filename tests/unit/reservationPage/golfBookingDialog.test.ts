@@ -202,7 +202,8 @@ describe('the flight of the booking dialog', () => {
     expect(all(wrapper, 'golf-flight-free')).toHaveLength(3)
     expect(all(wrapper, 'golf-flight-free')[0].text()).toBe('add a player')
     expect(handicapLine(wrapper)).toBe('handicap total: 18,4')
-    expect(disabled(wrapper, 'golf-confirmation-reserve')).toBe(true)
+    // The member's own place is something to order.
+    expect(disabled(wrapper, 'golf-confirmation-reserve')).toBe(false)
   })
 
   it('masks a private booked player for a member, names them for an admin, and leaves a booked member no own row', async () => {

@@ -140,6 +140,9 @@ function sheetStore(fields: Partial<SheetState> = {}) {
           // The booking dialog's extras block: none offered.
           availableAdditionalResources: () => [],
           numberedResourceProducts: () => [],
+          selectedAdditionalResources: () => [],
+          selectedNumberedResources: () => [],
+          additionalResourceQuantity: () => ({}),
         },
         mutations: {
           setActiveReservation: (calendar: { active: unknown }, booking: unknown) => {
@@ -151,6 +154,11 @@ function sheetStore(fields: Partial<SheetState> = {}) {
       res_ecom: {
         namespaced: true,
         getters: { product: () => ({ name: 'Tee times', price: 50 }), EcomService: () => ({ getSettings: () => ({}) }) },
+      },
+      res_memberships: {
+        namespaced: true,
+        getters: { membershipStamps: () => [], membershipStampsQuantity: () => ({}) },
+        actions: { init: () => ({ preselectedCategoryId: undefined }) },
       },
       res_golf: {
         namespaced: true,
@@ -180,8 +188,13 @@ function sheetStore(fields: Partial<SheetState> = {}) {
           showStickyNotes: (_s: unknown, _g: unknown, root: SheetState) => root.selectedTeeTimes.length > 0,
           // The panel's modifier: no golf products to move to.
           golfProducts: () => [],
+          // The booking dialog's stamps and multipurpose right: none held.
+          getPlayerMultipurposeRights: () => () => null,
+          getPlayerActiveStamps: () => () => null,
+          multipurposeAccessRightQuantity: () => 0,
         },
         mutations: {
+          setMultipurposeAccessRightQuantity: () => undefined,
           setSelectedPlayers: (_s: unknown, ids: unknown[]) => void commits.push({ type: 'setSelectedPlayers', payload: ids }),
           setSelectedTeeTimes: (_s: unknown, teeTimes: SelectedTeeTime[]) => {
             commits.push({ type: 'setSelectedTeeTimes', payload: teeTimes })
