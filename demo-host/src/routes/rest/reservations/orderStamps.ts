@@ -1,6 +1,7 @@
 import type { ServiceState } from '../../../dataStore'
 import type { Member } from '../../../members'
 import type { CalendarSeed } from './calendars'
+import { golfStampsAfterOrder, isGolfOrder } from './golfOrderStamps'
 
 export interface StampOrder {
   service: ServiceState
@@ -16,7 +17,7 @@ export interface StampOrder {
  * used none.
  */
 export function stampsAfterOrder(order: StampOrder): unknown {
-  return resourceStampsAfterOrder(order)
+  return isGolfOrder(order) ? golfStampsAfterOrder(order) : resourceStampsAfterOrder(order)
 }
 
 interface StampLine {

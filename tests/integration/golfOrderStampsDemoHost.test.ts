@@ -1,0 +1,90 @@
+// @vitest-environment node
+// The stand-in's golf order without payment: the ordering member's stamps left, by person id.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { demoHostUrls } from '@/config/demoDefaults'
+import { startDemoHost, type DemoHost } from '../../demo-host/src/server'
+
+let demo: DemoHost
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field in the assertions
+type Json = any
+
+beforeAll(async () => {
+  demo = await startDemoHost({ port: 0, contentPort: 0, appOrigins: [], log: false })
+})
+afterAll(() => demo.close())
+beforeEach(() => control('reset', {}))
+
+async function control(name: string, body: unknown): Promise<Json> {
+  const response = await fetch(`${demo.origin}/__demo/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+async function rest(path: string, user: string, body?: unknown): Promise<Json> {
+  const { token } = (await control('tokens', { user, host: 'aurora' })) as { token: string }
+  const response = await fetch(`${demoHostUrls('aurora', demo.origin).restUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      Authorization: `token ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return response.json()
+}
+
+function tomorrow(): string {
+  const [year, month, date] = demo.store.host('aurora')!.seedDay.split('-').map(Number)
+  return new Date(Date.UTC(year, month - 1, date + 1)).toISOString().slice(0, 10)
+}
+
+function playerLine(personId: number, extra: Record<string, unknown> = {}) {
+  const date = tomorrow()
+  return {
+    productId: 200,
+    productVariantId: 0,
+    quantity: 1,
+    reservation: {
+      reservationId: 2000,
+      start: `${date} 07:00:00`,
+      end: `${date} 07:10:00`,
+      price: '50',
+      quantity: 1,
+      resources: [{ resourceId: 22, quantity: 1 }],
+    },
+    golfPlayers: [{ personId, firstName: 'Pirjo', familyName: 'Pelaaja' }],
+    ...extra,
+  }
+}
+
+const pirjoCard = async () =>
+  (
+    await rest(`reservations/calendarsettings/?productid=200&date=${tomorrow()}`, 'pirjo@example.org')
+  ).resourceRules.find((rule: Json) => rule.ruleId === 4501)
+
+describe('the golf order without payment', () => {
+  it("answers the member's stamps left by person id, and the next settings agree", async () => {
+    expect((await pirjoCard()).usableQuantity).toBe(3)
+    const order = await rest('reservations/order/2', 'pirjo@example.org', {
+      products: [playerLine(4902, { useStamps: { categoryId: 9, ruleId: 4501 } }), playerLine(4101)],
+    })
+    expect(order).toMatchObject({ success: true, stamps: { 4902: { ruleId: 4501, usableQuantity: 2 } } })
+    expect((await pirjoCard()).usableQuantity).toBe(2)
+  })
+
+  it('answers no stamps when the member pays without a card, or an administrator orders for a client', async () => {
+    const plain = await rest('reservations/order/2', 'pirjo@example.org', { products: [playerLine(4902)] })
+    expect(plain.success).toBe(true)
+    expect(plain.stamps).toBeUndefined()
+    const admin = await rest('reservations/order/2', 'aulis@example.org', {
+      forClient: true,
+      products: [playerLine(4902, { useStamps: { categoryId: 9, ruleId: 4501 } })],
+    })
+    expect(admin.success).toBe(true)
+    expect(admin.stamps).toBeUndefined()
+    expect((await pirjoCard()).usableQuantity).toBe(3)
+  })
+})
