@@ -144,7 +144,7 @@ describe('the golf tee-time sheet', () => {
     await openSheet(page, AULIS)
     await chooseCourse(page, 22)
     expect(await names(page, 22, '08:00')).toEqual(['Cecilia Carlsson', 'Gustav Grönlund'])
-    expect(await page.locator(testId('golf-comments-button')).textContent()).toContain('comments (2)')
+    expect(await page.locator(testId('golf-comments-button')).textContent()).toContain('comments (4)')
     expect(await vacancyLabels(page, 22, '08:00')).toEqual(['vacant', 'vacant'])
 
     await page.locator(testId('golf-filter-button')).click()

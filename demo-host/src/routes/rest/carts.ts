@@ -167,6 +167,8 @@ export const postMyCartProducts: PathRoute = {
         if (order) order.orderStatusId = ORDER_STATUS.cancelled
         emptyCart(cart)
       }
+      // Checked against the rows held before this request, so the player lines of one tee time do not refuse each other.
+      const added: CartRowSeed[] = []
       const products = (body.products as OrderLine[]).map((line) => {
         const product = productOf(service, line.productId)
         if (!product) return { success: false, errors: [{ error: 'productId', message: 'Unknown product' }] }
@@ -174,7 +176,7 @@ export const postMyCartProducts: PathRoute = {
           return { success: false, errors: [{ error: 'reserved', message: 'The period is already booked' }] }
         }
         const row: CartRowSeed = {
-          cartProductId: nextCartProductId(service),
+          cartProductId: nextCartProductId(service) + added.length,
           cartId: 6700,
           productId: product.productId,
           name: product.name,
@@ -186,9 +188,10 @@ export const postMyCartProducts: PathRoute = {
             ? { variantName: periodOf(line), resourceId: Number(resourceOf(line)) || null }
             : {}),
         }
-        cart.rows.push(row)
+        added.push(row)
         return { success: true, cartProductId: row.cartProductId }
       })
+      cart.rows.push(...added)
       return ok({ success: products.some((entry) => entry.success), products })
     }),
 }

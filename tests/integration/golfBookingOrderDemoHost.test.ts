@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The stand-in's golf order without payment: the ordering member's stamps left, by person id.
+// The stand-in's golf orders: the stamps left after an order without payment, the cart's player lines.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoHostUrls } from '@/config/demoDefaults'
 import { startDemoHost, type DemoHost } from '../../demo-host/src/server'
@@ -87,4 +87,14 @@ describe('the golf order without payment', () => {
     expect(admin.stamps).toBeUndefined()
     expect((await pirjoCard()).usableQuantity).toBe(3)
   })
+})
+
+it('the cart takes the player lines of one tee time together, and refuses the tee time from another cart', async () => {
+  const lines = [playerLine(4902), playerLine(4101)]
+  const added = await rest('carts/my/products', 'pirjo@example.org', { products: lines })
+  expect(added.products.map((line: Json) => line.success)).toEqual([true, true])
+  const ids = added.products.map((line: Json) => line.cartProductId)
+  expect(new Set(ids).size).toBe(2)
+  const other = await rest('carts/my/products', 'eino@example.org', { products: [playerLine(4001)] })
+  expect(other.products[0].success).toBe(false)
 })
