@@ -98,3 +98,20 @@ it('the cart takes the player lines of one tee time together, and refuses the te
   const other = await rest('carts/my/products', 'eino@example.org', { products: [playerLine(4001)] })
   expect(other.products[0].success).toBe(false)
 })
+
+it("notes each co-player brought on the member's multipurpose right, and the day's list counts them as used", async () => {
+  const coPlayer = (personId: number, firstName: string) =>
+    playerLine(personId, { addCategoryId: 8, golfPlayers: [{ personId, firstName, familyName: 'Vieras' }] })
+  const order = await rest('reservations/order/2', 'pirjo@example.org', {
+    products: [playerLine(4902), coPlayer(4102, 'Bertta'), coPlayer(4103, 'Cecilia')],
+  })
+  expect(order.notifications).toEqual([
+    { error: 'multipurposeRightUsed', message: 'Monikäyttöpelioikeus käytetty: Bertta Vieras' },
+    { error: 'multipurposeRightUsed', message: 'Monikäyttöpelioikeus käytetty: Cecilia Vieras' },
+  ])
+  const day = await rest(`reservations/?productid=200&date=${tomorrow()}&golf=1`, 'pirjo@example.org')
+  const players = day.reservationsGolfPlayers.filter((player: Json) => player.orderId === order.orderId)
+  expect(players.map((player: Json) => player.usedCategoryId)).toEqual([null, 8, 8])
+  const plain = await rest('reservations/order/2', 'pirjo@example.org', { products: [playerLine(4902)] })
+  expect(plain.notifications).toBeUndefined()
+})

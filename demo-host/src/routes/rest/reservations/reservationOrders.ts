@@ -5,6 +5,7 @@ import { shopTime } from '../../../golfShop'
 import { ok, type Answer, type PathRoute, type RouteContext } from '../../types'
 import { calendarEntries, calendarOf, type CalendarSeed, type SeedReservation } from './calendars'
 import { hasReservationPrivileges, withReservationCookie } from './products'
+import { notificationsAfterOrder } from './golfOrderNotifications'
 import { stampsAfterOrder } from './orderStamps'
 
 // Orders without cart and payment (type 2) and an administrator's disabling of times (type 4): their lines
@@ -169,7 +170,8 @@ function layLines(
         namePublic: 1,
         isCart: 0,
         status: fields.status,
-        usedCategoryId: null,
+        // A co-player brought on the member's multipurpose right counts against its day limit.
+        usedCategoryId: (line as { addCategoryId?: unknown }).addCategoryId ?? null,
         clubAbbreviation: player.clubAbbreviation ?? '',
         isBillsPaid: 1,
         orderId: fields.orderId,
@@ -240,9 +242,16 @@ export const postOrderWithoutPayment: PathRoute = {
     }
     reservationOrdersOf(service)[String(orderId)] = order
     const stamps = stampsAfterOrder({ service, member, productId, calendar: laid[0].calendar, body })
+    const notifications = notificationsAfterOrder(lines)
     return withReservationCookie(
       service,
-      ok({ success: true, orderId, hash: order.hash, ...(stamps === undefined ? {} : { stamps }) }),
+      ok({
+        success: true,
+        orderId,
+        hash: order.hash,
+        ...(stamps === undefined ? {} : { stamps }),
+        ...(notifications.length === 0 ? {} : { notifications }),
+      }),
     )
   },
 }
