@@ -142,6 +142,43 @@ describe('orders of the golf booking dialog', () => {
     await context.close()
   })
 
+  it("a member brings a co-player free on her multipurpose right, reads the order's notice, and the next tee time starts at none", async () => {
+    const { page, context } = await phone(PIRJO)
+    await openSheet(page, PIRJO)
+    await openTeeTime(page, 21, '07:30')
+    expect(await inDialog(page, 'golf-multipurpose-left').textContent()).toBe('only 3 left')
+    await inDialog(page, 'golf-flight-free').first().click()
+    await inDialog(page, 'picker-club').selectOption('78')
+    await inDialog(page, 'picker-member-number').locator('input').fill('1202')
+    await inDialog(page, 'picker-search').click()
+    await inDialog(page, 'picker-result')
+      .filter({ hasText: 'Bertta Blomqvist' })
+      .locator(testId('golf-player-add'))
+      .click()
+    await inDialog(page, 'golf-addplayer-save').click()
+    await inDialog(page, 'golf-flight').waitFor({ state: 'visible' })
+    expect(await inDialog(page, 'price-summary-total').textContent()).toMatch(/: 40,00 €$/)
+
+    await inDialog(page, 'golf-multipurpose-more').click()
+    await expect.poll(() => inDialog(page, 'golf-multipurpose-value').inputValue()).toBe('1')
+    await expect.poll(() => inDialog(page, 'price-summary-total').textContent()).toMatch(/: 0,00 €$/)
+    await reserveButton(page).click()
+
+    expect(await alertMessage(page)).toBe('Monikäyttöpelioikeus käytetty: Bertta Blomqvist')
+    await dialog(page).waitFor({ state: 'detached' })
+    await alertButton(page, 'OK')
+    const [order] = await orders()
+    expect(linesOf(order).map((line) => [line.golfPlayers?.[0].personId, line.addCategoryId])).toEqual([
+      [4902, undefined],
+      [4102, 8],
+    ])
+
+    await openTeeTime(page, 21, '07:40')
+    expect(await inDialog(page, 'golf-multipurpose-value').inputValue()).toBe('0')
+    await expect.poll(() => inDialog(page, 'golf-multipurpose-left').textContent()).toBe('only 2 left')
+    await context.close()
+  })
+
   it('an administrator saves an order for a visitor over the handicap limit without payment, and nothing is confirmed after it', async () => {
     const { page, context } = await phone(AULIS)
     await openSheet(page, AULIS)
