@@ -352,6 +352,16 @@ describe('the roads of an order', () => {
     },
   )
 
+  it('refuses an order the switched-on card cannot pay for whole, before anything is sent', async () => {
+    const order = mockOrder({ success: true })
+    const { wrapper } = await dialog({ rules: [rule({ ruleId: 4504, usableQuantity: 0 })] })
+    all(wrapper, 'golf-stamp-box')[0].element.dispatchEvent(new CustomEvent('ionChange'))
+    await flushPromises()
+    await reserve(wrapper)
+    expect(messages()).toEqual(['not enough membership stamps for the whole reservation'])
+    expect(order).not.toHaveBeenCalled()
+  })
+
   it("refuses a member's order without the member's own record, before anything is sent", async () => {
     const order = mockOrder({ success: true })
     const added = cart(CART_OK)
