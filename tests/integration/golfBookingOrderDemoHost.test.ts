@@ -89,14 +89,28 @@ describe('the golf order without payment', () => {
   })
 })
 
-it('the cart takes the player lines of one tee time together, and refuses the tee time from another cart', async () => {
-  const lines = [playerLine(4902), playerLine(4101)]
-  const added = await rest('carts/my/products', 'pirjo@example.org', { products: lines })
+it('the cart takes players on a tee time until its places are full, those of one request together', async () => {
+  const added = await rest('carts/my/products', 'pirjo@example.org', {
+    products: [playerLine(4902), playerLine(4101)],
+  })
   expect(added.products.map((line: Json) => line.success)).toEqual([true, true])
-  const ids = added.products.map((line: Json) => line.cartProductId)
-  expect(new Set(ids).size).toBe(2)
-  const other = await rest('carts/my/products', 'eino@example.org', { products: [playerLine(4001)] })
-  expect(other.products[0].success).toBe(false)
+  expect(new Set(added.products.map((line: Json) => line.cartProductId)).size).toBe(2)
+  const more = await rest('carts/my/products', 'eino@example.org', {
+    products: [playerLine(4001), playerLine(4102)],
+  })
+  expect(more.products.map((line: Json) => line.success)).toEqual([true, true])
+  const full = await rest('carts/my/products', 'aulis@example.org', { products: [playerLine(4103)] })
+  expect(full.products[0]).toEqual({
+    success: false,
+    errors: [{ error: 'reserved', message: 'The period is already booked' }],
+  })
+
+  // 13:00 on the course holds one booked player: three places are left.
+  const date = tomorrow()
+  const partly = playerLine(4103)
+  Object.assign(partly.reservation, { start: `${date} 13:00:00`, end: `${date} 13:10:00` })
+  const beside = await rest('carts/my/products', 'aulis@example.org', { products: [partly] })
+  expect(beside.products[0].success).toBe(true)
 })
 
 it("notes each co-player brought on the member's multipurpose right, and the day's list counts them as used", async () => {

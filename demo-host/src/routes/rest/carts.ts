@@ -63,6 +63,7 @@ interface OrderLine {
   productId?: unknown
   quantity?: unknown
   reservation?: { start?: unknown; end?: unknown; resources?: { resourceId?: unknown }[]; soldReservationTimeId?: unknown }
+  golfPlayers?: unknown[]
 }
 
 interface ProductSeed {
@@ -95,26 +96,49 @@ function productPrice(service: ServiceState, product: ProductSeed): string {
 const periodOf = (line: OrderLine) => `${String(line.reservation?.start)} - ${String(line.reservation?.end)}`
 const resourceOf = (line: OrderLine) => String(line.reservation?.resources?.[0]?.resourceId ?? '')
 
-// Booked: a seeded reservation of the product on that resource and start, or a row of anyone's cart. A
-// booking on sale is not booked for the line that buys it (its `soldReservationTimeId`).
-function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
-  const sold = line.reservation?.soldReservationTimeId
+function cartRowsOf(service: ServiceState, line: OrderLine): CartRowSeed[] {
   const carts = (service.data.carts as Record<string, Cart> | undefined) ?? {}
-  const inCarts = Object.values(carts).some((cart) =>
-    cart.rows.some(
+  return Object.values(carts).flatMap((cart) =>
+    cart.rows.filter(
       (row) =>
         String(row.productId) === String(line.productId) &&
         row.variantName === periodOf(line) &&
         String(row.resourceId ?? '') === resourceOf(line),
     ),
   )
-  if (inCarts) return true
-  return (calendarOf(service, line.productId)?.reservations ?? []).some(
+}
+
+// A booking on sale is not booked for the line that buys it (its `soldReservationTimeId`).
+function seededAt(service: ServiceState, line: OrderLine) {
+  const sold = line.reservation?.soldReservationTimeId
+  return (calendarOf(service, line.productId)?.reservations ?? []).filter(
     (reservation) =>
       String(reservation.resourceId) === resourceOf(line) &&
       reservation.start === line.reservation?.start &&
       !(reservation.status === 6 && sold !== undefined && String(reservation.reservationTimeId) === String(sold)),
   )
+}
+
+// A golf player's line takes one place of the tee time: it is full once seeded bookings and cart rows fill the
+// course's places.
+function teeTimeFull(service: ServiceState, line: OrderLine): boolean {
+  const resources = (calendarOf(service, line.productId)?.settings.resources ?? []) as {
+    resourceId?: unknown
+    quantity?: unknown
+  }[]
+  const course = resources.find((resource) => String(resource.resourceId) === resourceOf(line))
+  const places = Number(course?.quantity) || 1
+  const seeded = seededAt(service, line).reduce((sum, reservation) => {
+    const held = (reservation.resources as { quantity?: unknown }[] | undefined)?.[0]?.quantity
+    return sum + (Number(held) || 1)
+  }, 0)
+  return seeded + cartRowsOf(service, line).length >= places
+}
+
+// Booked: a seeded reservation of the product on that resource and start, or a row of anyone's cart.
+function alreadyBooked(service: ServiceState, line: OrderLine): boolean {
+  if (Array.isArray(line.golfPlayers) && line.golfPlayers.length > 0) return teeTimeFull(service, line)
+  return cartRowsOf(service, line).length > 0 || seededAt(service, line).length > 0
 }
 
 function nextCartProductId(service: ServiceState): number {
