@@ -205,7 +205,7 @@ describe('replacing booked players', () => {
       events.push('order')
       return order
     })
-    const endReplace = vi.fn(() => events.push('end replace'))
+    const endReplace = vi.fn((_reloaded: Promise<void>) => events.push('end replace'))
     expect(await saveReplacement(dialog, [1, 2], sendOrder, endReplace)).toBe(outcome)
     expect(sendOrder).toHaveBeenCalledTimes(ordered ? 1 : 0)
     expect(events).toEqual([...expected, 'end replace'])

@@ -54,11 +54,11 @@ function logged(what: string) {
   return (error: unknown) => console.error(`${what}:`, error)
 }
 
-/** The day's reservations loaded again after an order, a disabling or a cancel (not awaited). */
-export function reloadDay(dialog: AdminDialog): void {
-  dialog
+/** The day's reservations loaded again after an order, a disabling or a cancel; settles, never rejects. */
+export function reloadDay(dialog: AdminDialog): Promise<void> {
+  return dialog
     .dispatch('res_reservations/getReservations', { date: dialog.date })
-    .catch(logged('The day could not be reloaded'))
+    .then(() => undefined, logged('The day could not be reloaded'))
 }
 
 /** The shown day refreshed after a change of its reservations (not awaited). */
@@ -111,7 +111,7 @@ export async function deactivateReservationTimes(
 }
 
 function deleted(dialog: AdminDialog): AdminOutcome {
-  reloadDay(dialog)
+  void reloadDay(dialog)
   void dialog.alert(escapeHtml(_locale('deleted')))
   dialog.close()
   return 'done'
@@ -182,13 +182,14 @@ export type ReplacementOrder = () => Promise<'booked' | 'refused' | 'failed'>
 /**
  * Replaces the selected booked players and slots: they are cancelled first, and the new order goes only
  * when every cancellation went through. Whenever the new players end up not booked, the day is loaded
- * again so the flight shows what stands, and replace mode ends (the chosen co-players stay chosen).
+ * again so the flight shows what stands, and replace mode ends (the chosen co-players stay chosen);
+ * `endReplace` gets the reload, to read the day once it is there.
  */
 export async function saveReplacement(
   dialog: AdminDialog,
   ids: readonly RecordId[],
   sendOrder: ReplacementOrder,
-  endReplace: () => void,
+  endReplace: (reloaded: Promise<void>) => void,
 ): Promise<AdminOutcome> {
   const replies = await deactivateReservationTimes(dialog, ids)
   let outcome: AdminOutcome = replies === null ? 'failed' : 'refused'
@@ -197,8 +198,7 @@ export async function saveReplacement(
     if (order === 'booked') return 'done'
     outcome = order
   }
-  reloadDay(dialog)
-  endReplace()
+  endReplace(reloadDay(dialog))
   return outcome
 }
 
@@ -280,7 +280,7 @@ export async function disableTimeBlocks(
     dialog
       .dispatch('res_reservations/addResourceComment', note)
       .catch(logged('The course note could not be written'))
-  reloadDay(dialog)
+  void reloadDay(dialog)
   void dialog.alert(escapeHtml(_locale('time disabled')))
   dialog.close()
   return 'done'

@@ -167,3 +167,16 @@ export function replyMessages(replies: readonly ({ message?: unknown } | undefin
     reply && typeof reply.message === 'string' && reply.message !== '' ? [reply.message] : [],
   )
 }
+
+/** The tee time's block as the day's table now holds it (after a reload), by its id. */
+export function blockNow<T extends { blockId: string }>(
+  rows: readonly { timeBlocks?: readonly T[] }[],
+  block: { blockId?: string } | null | undefined,
+): T | undefined {
+  if (!block?.blockId) return undefined
+  for (const row of rows) {
+    const found = row.timeBlocks?.find((candidate) => candidate.blockId === block.blockId)
+    if (found) return found
+  }
+  return undefined
+}
