@@ -101,7 +101,7 @@ function teeTime(): ActiveReservation {
   })
 }
 
-async function adminDialog() {
+async function adminDialog({ notes = false } = {}) {
   const store = reservationStore()
   store.commit('res_common/toggleAdminMode', true)
   store.commit('res_ecom/setActiveProduct', { productId: 200, name: 'Lähtöajat', price: 50, type: 6 })
@@ -109,6 +109,14 @@ async function adminDialog() {
   store.commit('res_golf/setReservationPlayers', [BOOKED])
   store.commit('res_reservations/setSelectedDate', dayjs('2026-01-08'))
   store.commit('res_reservations/setReservationsAdditionalResources', [CART])
+  if (notes) {
+    store.commit('res_reservations/setResourceComments', [
+      { commentId: 9001, resourceId: 21, comment: 'Frost', dateTimeStart: null, dateTimeEnd: null, public: 1, forceConfirmation: 0 },
+      { commentId: 9002, resourceId: 21, comment: 'Staff only', dateTimeStart: null, dateTimeEnd: null, public: 0, forceConfirmation: 1 },
+    ])
+    // Both notes lie over the tee time.
+    for (const stored of store.state.res_reservations.resourceComments) Object.assign(stored, { startIndex: 0, endIndex: 90 })
+  }
   const booking = teeTime()
   store.commit('res_calendar/setActiveReservation', booking)
   const i18n = createI18nInstance('en')
@@ -255,6 +263,27 @@ describe('replacing booked players', () => {
     expect(order).not.toHaveBeenCalled()
     expect(messages()).toEqual(['Already paid'])
     expect(one(wrapper, 'golf-selection-footer').exists()).toBe(false)
+  })
+})
+
+describe('course notes in the dialog', () => {
+  it("opens the note form on the tee time's start to ten minutes later, and deletes a note at once", async () => {
+    const { wrapper } = await adminDialog({ notes: true })
+    const push = vi.spyOn(EcomService, 'pushResourceComment').mockImplementation(() => answer({ success: true, commentId: 9002, deleted: true }))
+    expect(all(wrapper, 'golf-note-admin').map((marks) => marks.text())).toEqual(['(public)', '(private)'])
+    await click(wrapper, 'golf-add-note')
+    expect(one(wrapper, 'golf-add-comment').isVisible()).toBe(true)
+    const field = (id: string) => (one(wrapper, id).element as HTMLInputElement).value
+    expect(['add-comment-from-date', 'add-comment-to-date', 'add-comment-from', 'add-comment-to'].map(field)).toEqual([
+      '2026-01-08',
+      '2026-01-08',
+      '11:00',
+      '11:10',
+    ])
+    await click(wrapper, 'golf-add-comment-cancel')
+    await click(wrapper, 'golf-note-delete', 1)
+    expect(push).toHaveBeenCalledWith({ productId: 200, commentId: 9002, delete: true })
+    expect(messages()).toEqual([])
   })
 })
 
