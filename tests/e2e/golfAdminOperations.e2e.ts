@@ -2,7 +2,18 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, demoFail, demoRequests, demoReset, type LoggedRequest } from './browser'
 import { restCalls } from './golfSession'
-import { AULIS, PIRJO, SEED_DAY, chooseCourse, openSheet, phone, teeTime, testId } from './golfSheetPage'
+import {
+  AULIS,
+  PIRJO,
+  SEED_DAY,
+  alertButton,
+  alertMessage,
+  chooseCourse,
+  openSheet,
+  phone,
+  teeTime,
+  testId,
+} from './golfSheetPage'
 
 // An administrator's work on the next day's Old course in the golf booking dialog: disabling slots with a
 // note, moving, copying, replacing and confirming booked players, and a course note.
@@ -21,18 +32,6 @@ async function adminSheet() {
   await openSheet(session.page, AULIS)
   await chooseCourse(session.page, OLD_COURSE)
   return session
-}
-
-async function alertMessage(page: Page): Promise<string> {
-  const message = page.locator('ion-alert .alert-message')
-  await message.waitFor({ state: 'visible' })
-  return (await message.innerText()).replace(/\s+/g, ' ').trim()
-}
-
-async function alertButton(page: Page, text: string) {
-  const button = page.locator('ion-alert button', { hasText: text })
-  await button.click()
-  await button.waitFor({ state: 'detached' })
 }
 
 /** Selects the first booked player of the flight through the row's person icon (its name may be a link). */

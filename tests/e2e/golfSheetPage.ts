@@ -75,3 +75,17 @@ export async function closeModal(page: Page) {
   await page.locator(`ion-modal ${testId('reservation-modal-close')}`).click()
   await page.locator('ion-modal.reservation-modal').waitFor({ state: 'detached' })
 }
+
+/** The message of the alert on screen, its white space folded. */
+export async function alertMessage(page: Page): Promise<string> {
+  const message = page.locator('ion-alert .alert-message')
+  await message.waitFor({ state: 'visible' })
+  return (await message.innerText()).replace(/\s+/g, ' ').trim()
+}
+
+/** Taps the alert's button of that text and waits until that alert has gone (another may follow at once). */
+export async function alertButton(page: Page, text: string): Promise<void> {
+  const button = page.locator('ion-alert button', { hasText: text })
+  await button.click()
+  await button.waitFor({ state: 'detached' })
+}
