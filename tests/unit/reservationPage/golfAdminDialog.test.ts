@@ -63,7 +63,7 @@ const CART = {
   dateTimeEnd: '2026-01-08 13:00:00',
 }
 
-function teeTime(): ActiveReservation {
+function teeTime(places = 4): ActiveReservation {
   const start = dayjs(START)
   const block = {
     blockId: '21-30',
@@ -74,8 +74,8 @@ function teeTime(): ActiveReservation {
     end: start.add(10, 'minute'),
     priceOverride: false,
     duration: 10,
-    resource: { resourceId: 21, resourceName: 'Old course', quantity: 4, priceRules: [] },
-    availableQuantity: 2,
+    resource: { resourceId: 21, resourceName: 'Old course', quantity: places, priceRules: [] },
+    availableQuantity: Math.min(2, places),
     reservations: RESERVATIONS,
   } as unknown as TimeBlock
   return new ActiveReservation({
@@ -101,7 +101,7 @@ function teeTime(): ActiveReservation {
   })
 }
 
-async function adminDialog({ notes = false } = {}) {
+async function adminDialog({ notes = false, places = 4 } = {}) {
   const store = reservationStore()
   store.commit('res_common/toggleAdminMode', true)
   store.commit('res_ecom/setActiveProduct', { productId: 200, name: 'Lähtöajat', price: 50, type: 6 })
@@ -117,7 +117,7 @@ async function adminDialog({ notes = false } = {}) {
     // Both notes lie over the tee time.
     for (const stored of store.state.res_reservations.resourceComments) Object.assign(stored, { startIndex: 0, endIndex: 90 })
   }
-  const booking = teeTime()
+  const booking = teeTime(places)
   store.commit('res_calendar/setActiveReservation', booking)
   const i18n = createI18nInstance('en')
   await loadCatalog(i18n, 'en')
@@ -288,6 +288,21 @@ describe('course notes in the dialog', () => {
 })
 
 describe('the disable-time view of the dialog', () => {
+  it('asks no slot count on a course of one slot, and disables the default four', async () => {
+    const { wrapper, dispatch } = await adminDialog({ places: 1 })
+    const disabling = vi.spyOn(EcomService, 'disableTime').mockImplementation(() => answer({ success: true }))
+    await click(wrapper, 'golf-disable-times')
+    expect(one(wrapper, 'golf-disable-time-slots').exists()).toBe(false)
+    await click(wrapper, 'golf-disable-time-confirm')
+    const request = disabling.mock.calls[0][0] as OrderRequest
+    expect(request.products.map((line) => [line.productId, line.quantity, line.reservation?.start])).toEqual(
+      Array(4).fill([200, 1, START]),
+    )
+    expect(messages()).toEqual(['time disabled'])
+    expect(dispatch).not.toHaveBeenCalledWith('res_reservations/addResourceComment', expect.anything())
+    expect(wrapper.emitted('closeModal')).toHaveLength(1)
+  })
+
   it('keeps its inputs and ends the spinner when the request fails without an answer; leaving it sets the count back', async () => {
     const { wrapper } = await adminDialog()
     let fail: (error: Error) => void = () => undefined
