@@ -49,12 +49,12 @@ const oldCourse = async (token: string) => {
 }
 
 describe("the Old course's admin seeds and operations", () => {
-  it('holds two players with a 120-minute golf cart at 12:00, one at 11:00 and a confirmed one at 11:30, and 13:00 free', async () => {
+  it('holds two players with a 120-minute golf cart at 12:00, one at 11:00 and a confirmed one at 11:50, and 13:00 free', async () => {
     const token = await adminToken()
     const { rows, players, extras } = await oldCourse(token)
     const at = (time: string) => rows.filter((row) => row.start === `2026-01-08 ${time}:00`)
     expect(at('12:00').map((row) => [row.reservationTimeId, row.status])).toEqual([[4701, 2]])
-    expect(at('11:30').map((row) => [row.reservationTimeId, row.status])).toEqual([[4703, 3]])
+    expect(at('11:50').map((row) => [row.reservationTimeId, row.status])).toEqual([[4703, 3]])
     expect(at('13:00')).toEqual([])
     expect(players.filter((player) => player.reservationTimeId === 4701).map((player) => player.firstName)).toEqual(['Kalle', 'Liisa'])
     expect(extras.find((extra) => extra.reservationTimeId === 4731)).toMatchObject({
