@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from '@/core/helpers/dayjs'
 import type { ReservationPlayer } from '@/reservations/records/golf'
-import type { OrderReservation } from '@/reservations/records/order'
 import { disablePeriods, disableTimeNote, disableTimeRequest } from '@/reservation-page/golf/rules/disableTimeRequest'
 import { formatReservation, modifierProducts } from '@/reservation-page/golf/rules/reservationModifier'
 import {
@@ -12,21 +11,9 @@ import {
   toggleId,
   type CopyTarget,
 } from '@/reservation-page/golf/rules/teeTimeSelection'
+import { teeTimePeriod } from './teeTimePeriod'
 
-// The tee time 10:00-10:10 on the Old course, as the booking's first formatted reservation gives it.
-const base = (fields: Partial<OrderReservation> = {}): OrderReservation => ({
-  reservationId: 2000,
-  title: 'Old course',
-  duration: 10,
-  fullDuration: 10,
-  price: '50',
-  start: '2026-01-08 10:00:00',
-  end: '2026-01-08 10:10:00',
-  quantity: 1,
-  resources: [{ resourceId: 21, resourceName: 'Old course', quantity: 1 }],
-  recurringReservation: false,
-  ...fields,
-})
+const base = teeTimePeriod
 
 describe('the periods and lines of a disabling', () => {
   it.each([

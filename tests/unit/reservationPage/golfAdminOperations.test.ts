@@ -12,6 +12,7 @@ import {
   type AdminDialog,
   type DisableTimeForm,
 } from '@/reservation-page/golf/booking/adminOperations'
+import { teeTimePeriod } from './teeTimePeriod'
 
 vi.mock('@/reservations/shared/showRequestFailure', () => ({
   showRequestFailure: vi.fn(async () => undefined),
@@ -213,20 +214,7 @@ describe('replacing booked players', () => {
 })
 
 describe('disabling slots', () => {
-  const format = (): OrderReservation[] => [
-    {
-      reservationId: 2000,
-      title: 'Old course',
-      duration: 10,
-      fullDuration: 10,
-      price: '50',
-      start: '2026-01-08 10:00:00',
-      end: '2026-01-08 10:10:00',
-      quantity: 1,
-      resources: [{ resourceId: 21, quantity: 1 }],
-      recurringReservation: false,
-    },
-  ]
+  const format = (): OrderReservation[] => [teeTimePeriod()]
   const target = () => ({ booking: { setOrderQuantity: vi.fn(), format: vi.fn(format) }, productId: 200, resourceId: 21 })
   const form = (fields: Partial<DisableTimeForm> = {}): DisableTimeForm => ({ end: '10:35', quantity: 4, reason: 'Maintenance', public: true, ...fields })
 
