@@ -10,6 +10,7 @@ import {
   type ReservationAdditionalResource,
 } from '@/reservations/records/reservation'
 import type { PlayerPrice } from '@/reservations/store/res_golf/getters'
+import { reservedExtras } from './timeBlockValues'
 
 /** A booked player as the dialog shows it: a copy, marked when an admin has selected it. */
 export type LinkedPlayer = ReservationPlayer & { selected?: boolean }
@@ -100,22 +101,14 @@ export function disabledTimes(booking: FlightBooking, selected: readonly RecordI
     .map((row) => ({ ...row, selected: hasId(selected, row.reservationTimeId) }))
 }
 
-/** Extras reserved on this tee time by its booked players' orders or persons. */
+/** Extras reserved on this tee time by its booked players' orders or persons: the sheet's rule for it. */
 export function reservedAdditionalResources(
   rows: readonly ReservationAdditionalResource[],
   booking: FlightBooking,
   linked: readonly ReservationPlayer[],
 ): ReservationAdditionalResource[] {
   if (!booking.block) return []
-  const start = booking.start.format('YYYY-MM-DD HH:mm:ss')
-  const orders = linked.map((player) => player.orderId).filter(isPresent) as RecordId[]
-  const persons = linked.map((player) => player.personId).filter(isPresent) as RecordId[]
-  return rows.filter(
-    (row) =>
-      row.dateTimeStart === start &&
-      Boolean(row.resourceCategory) &&
-      (hasId(orders, row.orderId) || hasId(persons, row.personId)),
-  )
+  return reservedExtras(booking, rows, linked)
 }
 
 /** The players the handicap total counts: the member (or a nobody of handicap 0), the booked, the chosen. */
