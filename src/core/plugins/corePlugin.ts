@@ -1,32 +1,16 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import type { Store } from 'vuex'
 import {
-  IonAvatar,
   IonBadge,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
-  IonImg,
-  IonItem,
   IonLabel,
-  IonList,
-  IonListHeader,
   IonModal,
-  IonNote,
   IonPage,
   IonPopover,
-  IonRow,
   IonSpinner,
-  IonText,
-  IonThumbnail,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -37,11 +21,9 @@ import { commonModule, watchSelectedHost } from '@/core/store/common'
 import { userModule } from '@/core/store/user'
 import { doorModule } from '@/core/store/door'
 import VeltoBackButton from '@/core/ui/VeltoBackButton.vue'
-import VeltoError from '@/core/ui/VeltoError.vue'
 import VeltoPage from '@/core/ui/VeltoPage.vue'
 import VeltoFooter from '@/core/ui/VeltoFooter.vue'
 import VeltoCountrySelector from '@/core/ui/VeltoCountrySelector.vue'
-import VeltoInfocard from '@/core/ui/VeltoInfocard.vue'
 
 // Every screen uses the kit by these names without declaring it. Ionic 8 no longer has the slides
 // and slide components, and no screen uses them. The components the first screen does not draw are
@@ -56,14 +38,14 @@ const screenKit: Record<string, Component> = {
   IonButton,
   IonBackButton: deferredKit.IonBackButton,
   IonButtons,
-  IonNote,
-  IonItem,
-  IonList,
-  IonListHeader,
-  IonThumbnail,
+  IonNote: deferredKit.IonNote,
+  IonItem: deferredKit.IonItem,
+  IonList: deferredKit.IonList,
+  IonListHeader: deferredKit.IonListHeader,
+  IonThumbnail: deferredKit.IonThumbnail,
   IonLabel,
-  IonText,
-  IonImg,
+  IonText: deferredKit.IonText,
+  IonImg: deferredKit.IonImg,
   IonIcon: deferredKit.IonIcon,
   IonToggle,
   IonInput: deferredKit.IonInput,
@@ -74,22 +56,22 @@ const screenKit: Record<string, Component> = {
   IonRadioGroup: deferredKit.IonRadioGroup,
   IonCheckbox: deferredKit.IonCheckbox,
   IonChip: deferredKit.IonChip,
-  IonGrid,
-  IonRow,
-  IonCol,
+  IonGrid: deferredKit.IonGrid,
+  IonRow: deferredKit.IonRow,
+  IonCol: deferredKit.IonCol,
   IonDatetime: deferredKit.IonDatetime,
   IonInfiniteScroll: deferredKit.IonInfiniteScroll,
   IonInfiniteScrollContent: deferredKit.IonInfiniteScrollContent,
   IonRefresher: deferredKit.IonRefresher,
   IonRefresherContent: deferredKit.IonRefresherContent,
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonCardSubtitle,
-  IonCardContent,
+  IonCard: deferredKit.IonCard,
+  IonCardHeader: deferredKit.IonCardHeader,
+  IonCardTitle: deferredKit.IonCardTitle,
+  IonCardSubtitle: deferredKit.IonCardSubtitle,
+  IonCardContent: deferredKit.IonCardContent,
   IonModal,
   IonPopover,
-  IonAvatar,
+  IonAvatar: deferredKit.IonAvatar,
   IonAccordion: deferredKit.IonAccordion,
   IonAccordionGroup: deferredKit.IonAccordionGroup,
   IonFab: deferredKit.IonFab,
@@ -107,6 +89,10 @@ const VueJsonPretty = defineAsyncComponent(async () => {
 const FrontLogin = defineAsyncComponent(() => import('@/core/signin/VeltoFrontLogin.vue'))
 const LocaleSelector = defineAsyncComponent(() => import('@/core/signin/VeltoLocaleSelector.vue'))
 const LoginForm = defineAsyncComponent(() => import('@/core/signin/VeltoLoginForm.vue'))
+
+// An error line and an info card: no first screen draws them; the pages that do import them themselves.
+const VeltoError = defineAsyncComponent(() => import('@/core/ui/VeltoError.vue'))
+const VeltoInfocard = defineAsyncComponent(() => import('@/core/ui/VeltoInfocard.vue'))
 
 // The profile form, fetched with its date picker only when a page first shows it.
 const RegisterForm = defineAsyncComponent(() => import('@/core/signin/VeltoRegisterForm.vue'))

@@ -24,6 +24,8 @@ import { errorMessage as message } from '@/core/helpers/guards'
 /** How long the start-up waits on the host for the session check and for the settings, each. */
 export const STARTUP_WAIT_MS = 9_000
 
+// Between the start-up's steps the main thread is let go, so that no one task holds it for the whole start.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 async function featureMixins(): Promise<ComponentOptionsMixin[]> {
   const mixins: ComponentOptionsMixin[] = []
@@ -99,6 +101,7 @@ export async function startApp(): Promise<AppI18n> {
     i18n = started.i18n
     const language = started.language
 
+    await nextTask()
     app = createApp({ ...(App as Component), mixins } as Component)
     app.use(i18n)
     // Alerts and toasts carry the app's own markup (line breaks); server text in them is escaped or sanitised.
@@ -115,6 +118,7 @@ export async function startApp(): Promise<AppI18n> {
     installFilters(app, i18n)
     appStore.commit('common/mutateUserLocale', SUPPORT_LOCALES[language].locale)
     app.use(reservationPlugin, { i18n })
+    await nextTask()
     const screenMode = await platform.preferences.get(prefKey('screenMode'))
     if (screenMode) {
       console.log('dark mode preference found', screenMode === 'dark')
@@ -140,6 +144,7 @@ export async function startApp(): Promise<AppI18n> {
     setNoticeNavigator((path) => router.push(path))
     app.use(router)
     await router.isReady()
+    await nextTask()
   } catch (error) {
     showStartupFailure(error)
     throw error

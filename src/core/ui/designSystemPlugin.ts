@@ -1,10 +1,10 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import { loadIconStyles } from '@/assets/iconStyles'
 import VxDropDown from './VxDropDown.vue'
-import PlaceHolder from './PlaceHolder.vue'
 
-// The first screens draw the drop-down (the footer's language switch) and the placeholder; the others
-// are fetched when a page first shows them.
+// The first screens draw the drop-down (the footer's language switch); the others are fetched when a page
+// first shows them (the front pages import the placeholder themselves, so it comes with their chunk).
+const PlaceHolder = defineAsyncComponent(() => import('./PlaceHolder.vue'))
 const VxPages = defineAsyncComponent(() => import('./VxPages.vue'))
 const VxTablePages = defineAsyncComponent(() => import('./VxTablePages.vue'))
 const VxChoices = defineAsyncComponent(() => import('./VxChoices.vue'))

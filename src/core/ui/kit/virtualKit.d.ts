@@ -76,3 +76,67 @@ declare module 'virtual:ionic-kit/ion-segment-button' {
   const component: (typeof import('@ionic/vue'))['IonSegmentButton']
   export default component
 }
+declare module 'virtual:ionic-kit/ion-item' {
+  const component: (typeof import('@ionic/vue'))['IonItem']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-list' {
+  const component: (typeof import('@ionic/vue'))['IonList']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-list-header' {
+  const component: (typeof import('@ionic/vue'))['IonListHeader']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-card' {
+  const component: (typeof import('@ionic/vue'))['IonCard']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-card-header' {
+  const component: (typeof import('@ionic/vue'))['IonCardHeader']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-card-title' {
+  const component: (typeof import('@ionic/vue'))['IonCardTitle']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-card-subtitle' {
+  const component: (typeof import('@ionic/vue'))['IonCardSubtitle']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-card-content' {
+  const component: (typeof import('@ionic/vue'))['IonCardContent']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-grid' {
+  const component: (typeof import('@ionic/vue'))['IonGrid']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-row' {
+  const component: (typeof import('@ionic/vue'))['IonRow']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-col' {
+  const component: (typeof import('@ionic/vue'))['IonCol']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-note' {
+  const component: (typeof import('@ionic/vue'))['IonNote']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-thumbnail' {
+  const component: (typeof import('@ionic/vue'))['IonThumbnail']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-avatar' {
+  const component: (typeof import('@ionic/vue'))['IonAvatar']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-img' {
+  const component: (typeof import('@ionic/vue'))['IonImg']
+  export default component
+}
+declare module 'virtual:ionic-kit/ion-text' {
+  const component: (typeof import('@ionic/vue'))['IonText']
+  export default component
+}
