@@ -14,7 +14,7 @@ import alertMixin from '@/core/mixins/alertMixin'
 import { installFilters } from '@/core/helpers/installFilters'
 import { router } from '@/core/router'
 import { prefetchRoute } from '@/core/router/prefetchRoute'
-import { moveLegacyAccessToken, readAccessToken } from '@/core/session/sessionToken'
+import { moveLegacyAccessToken } from '@/core/session/sessionToken'
 import { setNoticeNavigator } from './systemNotices'
 import { removeStartScreen } from './startScreen'
 import { withTimeout } from '@/core/helpers/withTimeout'
@@ -94,7 +94,6 @@ export async function startApp(): Promise<AppI18n> {
     mixinsLoad.catch(() => undefined)
     // The first page's code is fetched while the language and the plug-ins load.
     prefetchRoute(router, window.location.pathname)
-    void readAccessToken().catch(() => null)
     const started = await startLanguage()
     const mixins = await mixinsLoad
     const [{ gymPlugin }, { reservationPlugin }] = await plugins
