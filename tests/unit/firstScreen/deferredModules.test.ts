@@ -115,4 +115,20 @@ describe('screen-kit components fetched on first use', () => {
     textarea.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }))
     expect(typed).toEqual(['Hei taas'])
   })
+
+  it('a container named by its global registration draws its content and attributes', async () => {
+    const Page = defineComponent({
+      render: () =>
+        h(resolveComponent('IonCard'), { 'data-testid': 'card' }, () =>
+          h(resolveComponent('IonItem'), { lines: 'none', 'data-testid': 'row' }, () => 'Jäsenkortti'),
+        ),
+    })
+    const { wrapper } = await mountWithApp(Page)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="row"]').exists()).toBe(true))
+    expect(wrapper.find('[data-testid="card"]').element.tagName.toLowerCase()).toBe('ion-card')
+    const row = wrapper.find('[data-testid="row"]').element as HTMLElement & { lines?: string }
+    expect(row.tagName.toLowerCase()).toBe('ion-item')
+    expect(row.lines).toBe('none')
+    expect(row.textContent).toBe('Jäsenkortti')
+  })
 })
