@@ -18,14 +18,12 @@ import { moveLegacyAccessToken } from '@/core/session/sessionToken'
 import { setNoticeNavigator } from './systemNotices'
 import { removeStartScreen } from './startScreen'
 import { withTimeout } from '@/core/helpers/withTimeout'
+import { wait } from '@/core/helpers/wait'
 import App from './App.vue'
 import { errorMessage as message } from '@/core/helpers/guards'
 
 /** How long the start-up waits on the host for the session check and for the settings, each. */
 export const STARTUP_WAIT_MS = 9_000
-
-// Between the start-up's steps the main thread is let go, so that no one task holds it for the whole start.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 async function featureMixins(): Promise<ComponentOptionsMixin[]> {
   const mixins: ComponentOptionsMixin[] = []
@@ -100,7 +98,8 @@ export async function startApp(): Promise<AppI18n> {
     i18n = started.i18n
     const language = started.language
 
-    await nextTask()
+    // The main thread is let go between the start-up's steps, so that no one task holds it for the whole start.
+    await wait(0)
     app = createApp({ ...(App as Component), mixins } as Component)
     app.use(i18n)
     // Alerts and toasts carry the app's own markup (line breaks); server text in them is escaped or sanitised.
@@ -117,7 +116,7 @@ export async function startApp(): Promise<AppI18n> {
     installFilters(app, i18n)
     appStore.commit('common/mutateUserLocale', SUPPORT_LOCALES[language].locale)
     app.use(reservationPlugin, { i18n })
-    await nextTask()
+    await wait(0)
     const screenMode = await platform.preferences.get(prefKey('screenMode'))
     if (screenMode) {
       console.log('dark mode preference found', screenMode === 'dark')
@@ -143,7 +142,7 @@ export async function startApp(): Promise<AppI18n> {
     setNoticeNavigator((path) => router.push(path))
     app.use(router)
     await router.isReady()
-    await nextTask()
+    await wait(0)
   } catch (error) {
     showStartupFailure(error)
     throw error

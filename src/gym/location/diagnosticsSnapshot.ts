@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { wait } from '@/core/helpers/wait'
 
 // Read once, when the module loads: the checks of this run follow one platform.
 const device = platform.name
@@ -75,6 +76,6 @@ export async function readDiagnosticsSnapshot(): Promise<DiagnosticsSnapshot> {
 
 /** The Bluetooth state read again after `ms` milliseconds. */
 export async function rereadBluetoothState(ms: number): Promise<unknown> {
-  await new Promise((resolve) => setTimeout(resolve, ms))
+  await wait(ms)
   return platform.diagnostics.getBluetoothState()
 }

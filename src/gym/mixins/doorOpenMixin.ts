@@ -25,6 +25,7 @@ import {
 import doorLocationMixin, { type BluetoothAvailability, type LocationAvailability } from '@/gym/mixins/doorLocationMixin'
 import { loadingController } from '@/core/ui/overlayControllers'
 import { platform, type BeaconRegion, type Position, type PositionCoords, type PositionFailure, type RangingResult } from '@/platform'
+import { wait } from '@/core/helpers/wait'
 
 // Read once, when the module loads: ranging runs on a phone only.
 const device = platform.name
@@ -52,8 +53,6 @@ interface DoorRuntime {
 
 /** Why a search ended without an outcome: the page was left, or a new search took its place. */
 const ABANDONED = Symbol('search abandoned')
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 function regionOf(beacon: ReaderBeacon): BeaconRegion {
   return {
